@@ -1,0 +1,4 @@
+// One setup file for the platform mocks shared by every component suite.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
