@@ -2,3 +2,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Every suite talks to a recording stand-in of the audio service.
+jest.mock('@/audio/dormivox', () => ({
+  getDormivox: () => jest.requireActual('@/audio/testing/DormivoxDouble').dormivoxDouble,
+}));
