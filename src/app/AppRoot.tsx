@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { getDormivox } from '@/audio/dormivox';
+import { Player } from '@/audio/Player';
+import { changeLanguage, I18n } from '@/i18n/I18n';
+import { currentDirection, forceDirection } from '@/platform/layoutDirection';
+import { hideSplashScreen } from '@/platform/splashScreen';
+import { PreferencesStore } from '@/storage/PreferencesStore';
+import { DEFAULT_THEME_COLOR } from './AppConfig';
+import { AppContext, type AppContextValue } from './AppContext';
+import { RootNavigator } from './RootNavigator';
+import { createStartupSteps, initApp } from './startupChain';
+
+export const BUSY_COLOR = '#19002F';
+
+export function AppRoot() {
+  const [loaded, setLoaded] = useState(false);
+  const [themeColor, setThemeColor] = useState(DEFAULT_THEME_COLOR);
+  const [homeStamp, setHomeStamp] = useState(0);
+  const onStackShown = useRef<(() => void) | null>(null);
+  const context = useRef<AppContextValue | null>(null);
+
+  useEffect(() => {
+    const player = Player.getInstance();
+    initApp(
+      createStartupSteps({
+        i18n: I18n,
+        layout: { currentDirection, forceDirection },
+        getOption: PreferencesStore.getOption,
+        native: () => getDormivox().module,
+        setThemeColor,
+        showStack: (onShown) => {
+          onStackShown.current = onShown;
+          setLoaded(true);
+        },
+        hideSplash: hideSplashScreen,
+      }),
+    );
+    return () => {
+      player.stopShusher();
+      player.closeUi();
+    };
+  }, []);
+
+  if (!loaded) {
+    return (
+      <View style={[styles.fill, { backgroundColor: BUSY_COLOR }]}>
+        <ActivityIndicator size="large" color="white" style={styles.fill} />
+      </View>
+    );
+  }
+
+  const changeLng = (code: string) => {
+    changeLanguage(code).then(
+      () => setHomeStamp((stamp) => stamp + 1),
+      () => undefined,
+    );
+  };
+  // A colour chosen in the menu during this run outlives the rebuild after a language change.
+  context.current = {
+    backgroundColor: context.current?.backgroundColor ?? themeColor,
+    changeLng,
+  };
+
+  return (
+    <AppContext.Provider value={context.current}>
+      <View style={[styles.fill, { backgroundColor: '#000' }]}>
+        <RootNavigator
+          homeStamp={homeStamp}
+          onReady={() => {
+            const shown = onStackShown.current;
+            onStackShown.current = null;
+            shown?.();
+          }}
+        />
+      </View>
+    </AppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
