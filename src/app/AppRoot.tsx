@@ -6,6 +6,7 @@ import { changeLanguage, I18n } from '@/i18n/I18n';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { PreferencesStore } from '@/storage/PreferencesStore';
+import { NoticeHost } from '@/ui/NoticeHost';
 import { DEFAULT_THEME_COLOR } from './AppConfig';
 import { AppContext, type AppContextValue } from './AppContext';
 import { RootNavigator } from './RootNavigator';
@@ -73,6 +74,7 @@ export function AppRoot() {
             shown?.();
           }}
         />
+        <NoticeHost />
       </View>
     </AppContext.Provider>
   );
