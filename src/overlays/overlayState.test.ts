@@ -23,6 +23,8 @@ describe('overlay state', () => {
     setOverlayActive('maracas', true);
     rememberOverlayFallback('maracas', 'maracas_1', 0.5, 1);
     expect(overlayRestart('maracas')).toEqual({ name: 'maracas_1', volume: '0.5', repeat: '1' });
+    rememberOverlayFallback('maracas', 'maracas_3', 0.9, 2);
+    expect(overlayRestart('maracas')).toEqual({ name: 'maracas_3', volume: '0.9', repeat: '2' });
     rememberOverlayStart('maracas', 'maracas_8', 0.7, 0.4);
     rememberOverlayFallback('maracas', 'maracas_1', 0.5, 1);
     expect(overlayState.maracas_name).toBe('maracas_8');

@@ -42,6 +42,14 @@ export function setOverlayActive(kind: OverlayKind, active: boolean): void {
   overlayState[`${kind}_is_active`] = active;
 }
 
+const started = new Set<OverlayKind>();
+
+function writeValues(kind: OverlayKind, name: string, volume: number, repeat: number): void {
+  overlayState[`${kind}_name`] = name;
+  overlayState[`${kind}_volume`] = volume;
+  overlayState[`${kind}_repeat`] = repeat;
+}
+
 /** Records the values an overlay has just been started with. */
 export function rememberOverlayStart(
   kind: OverlayKind,
@@ -49,9 +57,8 @@ export function rememberOverlayStart(
   volume: number,
   repeat: number,
 ): void {
-  overlayState[`${kind}_name`] = name;
-  overlayState[`${kind}_volume`] = volume;
-  overlayState[`${kind}_repeat`] = repeat;
+  started.add(kind);
+  writeValues(kind, name, volume, repeat);
 }
 
 /**
@@ -64,8 +71,7 @@ export function rememberOverlayFallback(
   volume: number,
   repeat: number,
 ): void {
-  if (overlayState[`${kind}_name`] !== undefined) return;
-  rememberOverlayStart(kind, name, volume, repeat);
+  if (!started.has(kind)) writeValues(kind, name, volume, repeat);
 }
 
 /**
@@ -84,4 +90,5 @@ export function overlayRestart(kind: OverlayKind): OverlaySettings | null {
 /** Tests start each case from the state of a fresh process. */
 export function resetOverlayState(): void {
   Object.assign(overlayState, empty());
+  started.clear();
 }
