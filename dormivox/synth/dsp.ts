@@ -1,0 +1,290 @@
+/**
+ * Building blocks of the generators: a seeded PRNG, biquad and state-variable filters, smooth
+ * cyclic control curves, a sine table, circular event placement and the equal-power loop join.
+ *
+ * Loops are built circular: events wrap around the end, control curves and tones complete whole
+ * cycles over the loop, and filters are warmed on the loop's own tail (`warm`), so the buffer's
+ * last sample leads into its first as any other pair of neighbours does.
+ */
+import { type Decibels, type Gain, type Hertz, type Seconds } from './types';
+
+/** Uniform numbers in [0, 1). */
+export type Rng = () => number;
+
+/** mulberry32: small, fast and good enough for audio noise. */
+export function makeRng(seed: number): Rng {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** FNV-1a hash of a text, mixed with an optional number: fixed default seeds and sub-seeds. */
+export function hashSeed(text: string, salt = 0): number {
+  let h = 0x811c9dc5 ^ salt;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+export const between = (rng: Rng, lo: number, hi: number): number => lo + (hi - lo) * rng();
+export const dbToGain = (db: Decibels): Gain => Math.pow(10, db / 20);
+export const gainToDb = (gain: Gain): Decibels => 20 * Math.log10(gain);
+
+/** White noise, uniform in [-1, 1). */
+export function noise(n: number, rng: Rng): Float32Array {
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) out[i] = 2 * rng() - 1;
+  return out;
+}
+
+// ---------------------------------------------------------------- biquads (RBJ cookbook)
+
+export type Biquad = { b0: number; b1: number; b2: number; a1: number; a2: number };
+
+function norm(b0: number, b1: number, b2: number, a0: number, a1: number, a2: number): Biquad {
+  return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: a1 / a0, a2: a2 / a0 };
+}
+
+const omega = (fs: Hertz, f: Hertz): number => (2 * Math.PI * Math.min(f, 0.49 * fs)) / fs;
+
+export function lowpass(fs: Hertz, f: Hertz, q = Math.SQRT1_2): Biquad {
+  const w = omega(fs, f);
+  const c = Math.cos(w);
+  const al = Math.sin(w) / (2 * q);
+  return norm((1 - c) / 2, 1 - c, (1 - c) / 2, 1 + al, -2 * c, 1 - al);
+}
+
+export function highpass(fs: Hertz, f: Hertz, q = Math.SQRT1_2): Biquad {
+  const w = omega(fs, f);
+  const c = Math.cos(w);
+  const al = Math.sin(w) / (2 * q);
+  return norm((1 + c) / 2, -(1 + c), (1 + c) / 2, 1 + al, -2 * c, 1 - al);
+}
+
+/** Band-pass with 0 dB at the centre. */
+export function bandpass(fs: Hertz, f: Hertz, q: number): Biquad {
+  const w = omega(fs, f);
+  const c = Math.cos(w);
+  const al = Math.sin(w) / (2 * q);
+  return norm(al, 0, -al, 1 + al, -2 * c, 1 - al);
+}
+
+export function peaking(fs: Hertz, f: Hertz, q: number, gain: Decibels): Biquad {
+  const w = omega(fs, f);
+  const c = Math.cos(w);
+  const al = Math.sin(w) / (2 * q);
+  const A = Math.pow(10, gain / 40);
+  return norm(1 + al * A, -2 * c, 1 - al * A, 1 + al / A, -2 * c, 1 - al / A);
+}
+
+export function highShelf(fs: Hertz, f: Hertz, gain: Decibels, q = Math.SQRT1_2): Biquad {
+  const w = omega(fs, f);
+  const c = Math.cos(w);
+  const A = Math.pow(10, gain / 40);
+  const s = 2 * Math.sqrt(A) * (Math.sin(w) / (2 * q));
+  return norm(
+    A * (A + 1 + (A - 1) * c + s),
+    -2 * A * (A - 1 + (A + 1) * c),
+    A * (A + 1 + (A - 1) * c - s),
+    A + 1 - (A - 1) * c + s,
+    2 * (A - 1 - (A + 1) * c),
+    A + 1 - (A - 1) * c - s,
+  );
+}
+
+/**
+ * Runs a biquad over `x` in place. With `warm` > 0 the filter first runs over the last `warm`
+ * samples (state only), so the output is circular: the loop's end flows into its start.
+ */
+export function filter(x: Float32Array, c: Biquad, warm = 0): Float32Array {
+  const { b0, b1, b2, a1, a2 } = c;
+  const n = x.length;
+  let z1 = 0;
+  let z2 = 0;
+  for (let i = Math.max(0, n - warm); i < n; i++) {
+    const v = x[i];
+    const y = b0 * v + z1;
+    z1 = b1 * v - a1 * y + z2;
+    z2 = b2 * v - a2 * y;
+  }
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const y = b0 * v + z1;
+    z1 = b1 * v - a1 * y + z2;
+    z2 = b2 * v - a2 * y;
+    x[i] = y;
+  }
+  return x;
+}
+
+/** Several biquads in series, each circular when `warm` > 0. */
+export function chain(x: Float32Array, filters: Biquad[], warm = 0): Float32Array {
+  for (const c of filters) filter(x, c, warm);
+  return x;
+}
+
+export type SvfMode = 'low' | 'band' | 'high';
+
+/**
+ * A state-variable (TPT) filter whose cutoff follows `cutoff` (one value per sample, updated
+ * every 32 samples), in place. `warm` as for `filter`.
+ */
+export function sweep(
+  x: Float32Array,
+  fs: Hertz,
+  cutoff: Float32Array,
+  q: number,
+  mode: SvfMode,
+  warm = 0,
+): Float32Array {
+  const n = x.length;
+  const k = 1 / q;
+  let s1 = 0;
+  let s2 = 0;
+  let a1 = 0;
+  let a2 = 0;
+  let a3 = 0;
+  const pass = (from: number, to: number, write: boolean): void => {
+    for (let i = from; i < to; i++) {
+      if (((i - from) & 31) === 0) {
+        const g = Math.tan((Math.PI * Math.min(cutoff[i], 0.45 * fs)) / fs);
+        a1 = 1 / (1 + g * (g + k));
+        a2 = g * a1;
+        a3 = g * a2;
+      }
+      const v0 = x[i];
+      const v3 = v0 - s2;
+      const v1 = a1 * s1 + a2 * v3;
+      const v2 = s2 + a2 * s1 + a3 * v3;
+      s1 = 2 * v1 - s1;
+      s2 = 2 * v2 - s2;
+      if (write) x[i] = mode === 'low' ? v2 : mode === 'band' ? v1 : v0 - k * v1 - v2;
+    }
+  };
+  pass(Math.max(0, n - warm), n, false);
+  pass(0, n, true);
+  return x;
+}
+
+// ---------------------------------------------------------------- control curves and tones
+
+/**
+ * A smooth random curve in about [-1, 1] that closes on itself over `n` samples: `points` random
+ * values spaced evenly around the loop, joined by Catmull-Rom splines.
+ */
+export function cycleCurve(n: number, points: number, rng: Rng): Float32Array {
+  const p = Math.max(3, Math.round(points));
+  const v = Array.from({ length: p }, () => 2 * rng() - 1);
+  const out = new Float32Array(n);
+  const step = n / p;
+  for (let i = 0; i < n; i++) {
+    const pos = i / step;
+    const k = Math.floor(pos);
+    const t = pos - k;
+    const y0 = v[(k - 1 + p) % p];
+    const y1 = v[k % p];
+    const y2 = v[(k + 1) % p];
+    const y3 = v[(k + 2) % p];
+    out[i] =
+      0.5 *
+      (2 * y1 +
+        (-y0 + y2) * t +
+        (2 * y0 - 5 * y1 + 4 * y2 - y3) * t * t +
+        (-y0 + 3 * y1 - 3 * y2 + y3) * t * t * t);
+  }
+  return out;
+}
+
+/** A frequency rounded so that a tone makes whole cycles over a loop of `n` samples. */
+export const loopFreq = (f: Hertz, n: number, fs: Hertz): Hertz =>
+  Math.max(1, Math.round((f * n) / fs)) * (fs / n);
+
+const TABLE = 4096;
+const SINE = new Float32Array(TABLE + 1);
+for (let i = 0; i <= TABLE; i++) SINE[i] = Math.sin((2 * Math.PI * i) / TABLE);
+
+/** sin(2π·phase) from a table; phase in cycles, any real value. */
+export function sinCycles(phase: number): number {
+  const p = (phase - Math.floor(phase)) * TABLE;
+  const i = p | 0;
+  return SINE[i] + (SINE[i + 1] - SINE[i]) * (p - i);
+}
+
+// ---------------------------------------------------------------- mixing and events
+
+/** target += src · gain, src placed at `start`, wrapping around the end when `wrap`. */
+export function addAt(
+  target: Float32Array,
+  src: Float32Array,
+  start: number,
+  gain = 1,
+  wrap = true,
+): void {
+  const n = target.length;
+  let j = Math.round(start);
+  if (wrap) j = ((j % n) + n) % n;
+  for (let i = 0; i < src.length; i++, j++) {
+    if (j >= n) {
+      if (!wrap) return;
+      j -= n;
+    }
+    if (j >= 0) target[j] += src[i] * gain;
+  }
+}
+
+export function mixInto(target: Float32Array, src: Float32Array, gain: Gain = 1): Float32Array {
+  for (let i = 0; i < target.length; i++) target[i] += src[i] * gain;
+  return target;
+}
+
+export function multiply(target: Float32Array, by: Float32Array): Float32Array {
+  for (let i = 0; i < target.length; i++) target[i] *= by[i];
+  return target;
+}
+
+export function rms(x: Float32Array): number {
+  let s = 0;
+  for (let i = 0; i < x.length; i++) s += x[i] * x[i];
+  return Math.sqrt(s / Math.max(1, x.length));
+}
+
+/** Scales `x` to the given RMS, so that layers of a texture can be balanced in dB. */
+export function atRms(x: Float32Array, db: Decibels): Float32Array {
+  const g = dbToGain(db) / (rms(x) || 1);
+  for (let i = 0; i < x.length; i++) x[i] *= g;
+  return x;
+}
+
+/** Sample count of a duration. */
+export const samples = (fs: Hertz, s: Seconds): number => Math.max(1, Math.round(fs * s));
+
+/**
+ * Equal-power crossfade join: `x` holds the loop plus `fade` samples more; the extra samples are
+ * faded out over the loop's start while the start fades in, so the end runs on into the start.
+ */
+export function crossfadeLoop(x: Float32Array, fade: number): Float32Array {
+  const n = x.length - fade;
+  const out = x.slice(0, n);
+  for (let i = 0; i < fade; i++) {
+    const t = ((i + 0.5) / fade) * (Math.PI / 2);
+    out[i] = x[i] * Math.sin(t) + x[n + i] * Math.cos(t);
+  }
+  return out;
+}
+
+/** Raised-cosine fades at both ends (for shots and songs, which start and end at silence). */
+export function fadeEnds(x: Float32Array, fadeIn: number, fadeOut: number): Float32Array {
+  const n = x.length;
+  for (let i = 0; i < Math.min(fadeIn, n); i++)
+    x[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeIn);
+  for (let i = 0; i < Math.min(fadeOut, n); i++)
+    x[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeOut);
+  return x;
+}

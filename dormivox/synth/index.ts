@@ -1,0 +1,90 @@
+/**
+ * Dormivox synthesis: every sound of the catalog, every shusher voice and every maracas rattle,
+ * rendered from nothing but seeded maths. Pure: no Web Audio, no DOM.
+ */
+import { type LoopGenerator } from './context';
+import { hashSeed, makeRng } from './dsp';
+import { normalize } from './loudness';
+import { lullabyTitles, tunes } from './lullabies';
+import { renderTune } from './musicBox';
+import { noiseGenerators } from './noise';
+import { rattleNames, renderRattle } from './rattles';
+import { sketches } from './sketch';
+import { type Hertz, type Rendered, type Seconds } from './types';
+import { renderVoice, voiceNames } from './voices';
+
+export { lullabyTitles, rattleNames, voiceNames };
+export { targetLoudness } from './loudness';
+export type { Decibels, Gain, Hertz, Rendered, Seconds } from './types';
+
+const loops: Record<string, LoopGenerator> = { ...sketches, ...noiseGenerators };
+
+/** The 48 catalog file names, in catalog order. */
+export const soundNames: readonly string[] = [
+  'rain',
+  'wind',
+  'forest',
+  'ocean',
+  'fire',
+  'night',
+  'creek',
+  'car',
+  'bus',
+  'train',
+  'airplane',
+  'fan',
+  'hair_dryer',
+  'clock',
+  'vacuum',
+  'shower',
+  'cat_purring',
+  'washingmachine',
+  'noise_white',
+  'noise_brown',
+  'noise_pink',
+  ...Array.from({ length: 27 }, (_, i) => `lullaby_${i + 1}`),
+];
+
+const known = new Set([...soundNames, ...voiceNames, ...rattleNames]);
+
+export function isKnown(name: string): boolean {
+  return known.has(name);
+}
+
+export type RenderOptions = {
+  /** Length of a loop (continuous sounds only), rounded to whole seconds; 60 s by default. */
+  durationSeconds?: Seconds;
+};
+
+/** Default loop length: long enough that nobody hears it come round. */
+export const defaultLoopSeconds: Seconds = 60;
+
+/**
+ * Renders a sound, voice or rattle by name: deterministic for (name, sampleRate, seed), loudness
+ * matched and under −1 dBFS. Throws for an unknown name.
+ */
+export function render(
+  name: string,
+  sampleRate: Hertz,
+  seed: number = hashSeed(name),
+  options: RenderOptions = {},
+): Rendered {
+  if (!isKnown(name)) throw new Error(`Unknown sound "${name}"`);
+  if (!(sampleRate >= 8000 && sampleRate <= 192000))
+    throw new Error(`Bad sample rate ${sampleRate}`);
+  const fs = sampleRate;
+  let sound: Rendered;
+  if (name in tunes) {
+    sound = { kind: 'song', sampleRate: fs, channels: renderTune(tunes[name], fs, seed) };
+  } else if (name.startsWith('maracas_')) {
+    sound = { kind: 'shot', sampleRate: fs, channels: renderRattle(name, fs, seed) };
+  } else if (name.startsWith('woman_') || name.startsWith('man_')) {
+    sound = { kind: 'shot', sampleRate: fs, channels: renderVoice(name, fs, seed) };
+  } else {
+    const seconds = Math.max(5, Math.round(options.durationSeconds ?? defaultLoopSeconds));
+    const n = Math.round(seconds * fs);
+    const channels = loops[name]({ fs, n, rng: makeRng(seed) });
+    sound = { kind: 'loop', sampleRate: fs, channels };
+  }
+  return normalize(sound);
+}
