@@ -89,7 +89,11 @@ describe('start-up chain', () => {
   it.each([
     ['nothing stored: the detected language again', {}, 'change fr'],
     ['a failed read: English', { Pref_Language: new Error('broken') }, 'change en'],
-    ['a code the app does not offer: the detected language', { Pref_Language: 'x'.repeat(5000) }, 'change fr'],
+    [
+      'a code the app does not offer: the detected language',
+      { Pref_Language: 'x'.repeat(5000) },
+      'change fr',
+    ],
   ])('applies the language for %s', async (_name, stored, expected) => {
     const run = startup({ stored });
     await settle();

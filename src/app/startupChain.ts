@@ -19,7 +19,12 @@ export function initApp(steps: Step[]): void {
 export const START_WAIT_MS = 200;
 
 export type StartupDeps = {
-  i18n: { init(): Promise<unknown>; readonly dir: Direction; readonly locale: string; change(code: string): void };
+  i18n: {
+    init(): Promise<unknown>;
+    readonly dir: Direction;
+    readonly locale: string;
+    change(code: string): void;
+  };
   layout: { currentDirection(): Direction; forceDirection(direction: Direction): void };
   getOption(key: string): Promise<ReadResult<StoredValue>>;
   native: () => Pick<DormivoxModule, 'initPlayer'>;
