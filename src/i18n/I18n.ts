@@ -1,0 +1,93 @@
+import i18next, { type i18n, type TOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { I18nManager } from 'react-native';
+
+import { LanguageDetector } from './LanguageDetector';
+import { LanguageTableLoader } from './LanguageTableLoader';
+import { type TranslationKey } from './LanguageTable';
+import { defaultNamespace, fallback, namespaces } from './supportedLocales';
+
+export { type TranslationKey } from './LanguageTable';
+
+export type Direction = 'LTR' | 'RTL';
+
+/** The translation service every screen reads its texts from. */
+class I18nService {
+  private library: i18n = i18next.createInstance();
+
+  /** Resolves once the device language and English are loaded; rejects with the library's error. */
+  init(): Promise<void> {
+    this.library = i18next.createInstance();
+    return new Promise((resolve, reject) => {
+      this.library
+        .use(LanguageDetector)
+        .use(LanguageTableLoader)
+        .use(initReactI18next)
+        .init(
+          {
+            fallbackLng: fallback,
+            ns: [...namespaces],
+            defaultNS: defaultNamespace,
+            // Load synchronously inside init: the tables are built in, and a deferred load
+            // would hang start-up under fake timers.
+            initAsync: false,
+            // The Portuguese and Indonesian tables leave the brand name empty: show English's.
+            returnEmptyString: false,
+            interpolation: { escapeValue: false },
+          },
+          (error) => (error ? reject(error) : resolve()),
+        );
+      this.library.services.formatter?.add('uppercase', (value) => String(value).toUpperCase());
+    });
+  }
+
+  t(key: TranslationKey | `${string}:${string}` | (string & {}), options?: TOptions): string {
+    return this.library.t(key, options);
+  }
+
+  /** Switches language and reloads the tables, waiting for neither. */
+  change(code: string): void {
+    void this.library.changeLanguage(code);
+    void this.library.reloadResources();
+  }
+
+  reload(): void {
+    void this.library.reloadResources();
+  }
+
+  get locale(): string {
+    return this.library.language;
+  }
+
+  /** The current language followed by its fallbacks. */
+  get locales(): readonly string[] {
+    return this.library.languages;
+  }
+
+  get dir(): Direction {
+    return this.library.dir() === 'rtl' ? 'RTL' : 'LTR';
+  }
+
+  get isRTL(): boolean {
+    // react-native-web has no `isRTL` field, only the constants.
+    return I18nManager.getConstants().isRTL;
+  }
+
+  select<T>(choice: { rtl: T; ltr: T }): T {
+    return this.isRTL ? choice.rtl : choice.ltr;
+  }
+
+  /** The library's plain switch, without reloading the tables. */
+  changeLanguage(code: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      void this.library.changeLanguage(code, (error) => (error ? reject(error) : resolve()));
+    });
+  }
+}
+
+export const I18n = new I18nService();
+
+export const t = (key: Parameters<I18nService['t']>[0], options?: TOptions): string =>
+  I18n.t(key, options);
+
+export const changeLanguage = (code: string): Promise<void> => I18n.changeLanguage(code);
