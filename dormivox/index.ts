@@ -1,0 +1,97 @@
+import { lullabyTitles, rattleNames, render, soundNames, voiceNames } from './synth';
+import { DormivoxEngine, type EngineOptions } from './web/DormivoxEngine';
+import { workerSource } from './web/generated/workerSource';
+import { MainThreadRenderer, WorkerRenderer } from './web/renderers';
+import { type DormivoxModule, type DormivoxService, type Renderer } from './web/types';
+
+export { DormivoxEngine, type EngineOptions } from './web/DormivoxEngine';
+export type * from './web/types';
+
+const workerCount = 2;
+
+/** Worker pool, or the interface thread where Workers cannot start. */
+export function createRenderer(): Renderer {
+  try {
+    return new WorkerRenderer(workerSource, workerCount);
+  } catch {
+    return new MainThreadRenderer(render);
+  }
+}
+
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function markAsPlayback(): void {
+  // Safari's Audio Session API: keeps playing with the silent switch on and in the background.
+  const nav = globalThis.navigator as (Navigator & { audioSession?: { type: string } }) | undefined;
+  if (nav?.audioSession) nav.audioSession.type = 'playback';
+}
+
+/** The engine with the page's own context, clock, storage and media controls. */
+export function createDormivoxEngine(options: Partial<EngineOptions> = {}): DormivoxEngine {
+  return new DormivoxEngine({
+    catalog: {
+      sounds: soundNames,
+      voices: voiceNames,
+      rattles: rattleNames,
+      titles: lullabyTitles,
+    },
+    renderer: createRenderer,
+    context: () => {
+      markAsPlayback();
+      return new AudioContext({ latencyHint: 'playback' });
+    },
+    clock: performance,
+    every: (fn, ms) => {
+      const id = setInterval(fn, ms);
+      return () => clearInterval(id);
+    },
+    storage: storage(),
+    document: globalThis.document,
+    mediaSession: globalThis.navigator?.mediaSession,
+    ...options,
+  });
+}
+
+const operations = [
+  'initPlayer',
+  'setPlaylist',
+  'addSound',
+  'removeSound',
+  'stopSounds',
+  'pauseSounds',
+  'resumeSounds',
+  'setLoop',
+  'getSystemVolume',
+  'setSystemVolume',
+  'setTimer',
+  'stopTimer',
+  'setShusher',
+  'setShusherRepeat',
+  'setShusherVolume',
+  'stopShusher',
+  'setMaracas',
+  'setMaracasRepeat',
+  'setMaracasVolume',
+  'stopMaracas',
+  'closeUi',
+  'getAppState',
+  'getCurrentSound',
+] as const satisfies readonly (keyof DormivoxModule)[];
+
+/** The module as a native bridge hands it out: plain functions, safe to pass around unbound. */
+export function moduleOf(engine: DormivoxEngine): DormivoxModule {
+  const entries = operations.map((name) => [name, engine[name].bind(engine)] as const);
+  return Object.fromEntries(entries) as DormivoxModule;
+}
+
+/** The page's audio service; the AudioContext is made when it is first needed. */
+export function createDormivox(options: Partial<EngineOptions> = {}): DormivoxService {
+  const engine = createDormivoxEngine(options);
+  return { module: moduleOf(engine), events: engine.events };
+}

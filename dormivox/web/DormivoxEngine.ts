@@ -1,0 +1,417 @@
+import { AudioSession } from './AudioSession';
+import { Emitter } from './Emitter';
+import { MediaControls, readableName } from './MediaControls';
+import { OverlayPlayer } from './OverlayPlayer';
+import { asDecimal, asLevel, asLevelText, asSeconds, isNameList } from './parse';
+import { SleepTimer } from './SleepTimer';
+import { Sounds } from './Sounds';
+import {
+  type Clock,
+  type DormivoxModule,
+  type Every,
+  type OnDone,
+  type OnFail,
+  type OverlaySettings,
+  type PlayerStatus,
+  type Renderer,
+} from './types';
+
+export type Catalog = {
+  sounds: readonly string[];
+  voices: readonly string[];
+  rattles: readonly string[];
+  /** Display titles by file name (the lullabies). */
+  titles: Readonly<Record<string, string>>;
+};
+
+export type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
+
+export type EngineOptions = {
+  catalog: Catalog;
+  /** Made at `initPlayer`, so the Workers are warm before the first sound. */
+  renderer: () => Renderer;
+  context: () => AudioContext;
+  clock: Clock;
+  every: Every;
+  storage?: KeyValue;
+  document?: Document;
+  mediaSession?: MediaSession;
+};
+
+export const volumeKey = 'dormivox.mediaVolume';
+const defaultVolume = 0.5;
+const timerTickMs = 250;
+/** How far ahead each timer tick lays out the fade, covering a throttled (hidden) page. */
+const fadeLeadMs = 1100;
+
+/** The audio service of the web page, shaped as the phone's native module. */
+export class DormivoxEngine implements DormivoxModule {
+  readonly events = new Emitter();
+  private readonly session: AudioSession;
+  private readonly timer: SleepTimer;
+  private renderer: Renderer | undefined;
+  private sounds: Sounds | undefined;
+  private shusher: OverlayPlayer | undefined;
+  private maracas: OverlayPlayer | undefined;
+  private media: MediaControls | undefined;
+  private stopTimerTicks: (() => void) | undefined;
+  private status: PlayerStatus = 'stop';
+  private volume: number;
+  private loop = true;
+  private isReady = false;
+  private isAlive = false;
+  private isInterrupted = false;
+  private playlist: string[] = [];
+
+  constructor(private readonly options: EngineOptions) {
+    this.volume = readVolume(options.storage);
+    this.session = new AudioSession(options.context, options.document, () => this.volume, {
+      onInterrupted: () => {
+        if (this.status !== 'play') return;
+        this.isInterrupted = true;
+        this.report('pause');
+      },
+      onRestored: () => {
+        if (!this.isInterrupted) return;
+        this.isInterrupted = false;
+        if (this.status === 'play') this.report('play');
+      },
+    });
+    this.timer = new SleepTimer(options.clock, {
+      onUpdate: (remaining) => this.events.emit('timerUpdate', { Remaining: remaining }),
+      onEnd: () => this.endTimer(),
+    });
+  }
+
+  /** The graph, for measuring what reaches the speakers; made on first need. */
+  get graph() {
+    return this.session.ensure();
+  }
+
+  /** Bytes of sample memory held by loaded sounds and running overlays. */
+  get heldBytes(): number {
+    return (this.sounds?.bytes ?? 0) + (this.shusher?.bytes ?? 0) + (this.maracas?.bytes ?? 0);
+  }
+
+  initPlayer(files: string[], onFail: OnFail, onDone: OnDone): void {
+    if (!isNameList(files)) return onFail(new Error('initPlayer needs a list of file names'));
+    const unknown = files.filter((name) => !this.options.catalog.sounds.includes(name));
+    if (unknown.length > 0) console.warn(`Dormivox: no sound named ${unknown.join(', ')}`);
+    if (!this.isReady) {
+      this.renderer = this.options.renderer();
+      this.session.listenForGestures();
+      this.media = new MediaControls(this.options.mediaSession, {
+        play: () => this.resumeSounds(ignore, ignore),
+        pause: () => this.pauseSounds(ignore, ignore),
+        previous: () => this.events.emit('goPrev', undefined),
+        next: () => this.events.emit('goNext', undefined),
+        stop: () => {
+          this.stopSounds(ignore, ignore);
+          this.isAlive = false;
+        },
+      });
+      this.isReady = true;
+    }
+    this.isAlive = true;
+    answer(onDone);
+  }
+
+  setPlaylist(files: string[], onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    if (!isNameList(files)) return onFail(new Error('setPlaylist needs a list of file names'));
+    this.playlist = files.filter((name) => this.options.catalog.sounds.includes(name));
+    answer(onDone);
+  }
+
+  addSound(file: string, volume: number, onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
+    const level = asLevel(volume);
+    if (level === undefined) return badValue('volume', volume, onFail);
+    this.isAlive = true;
+    this.playingSounds().add(file, level, onFail, onDone);
+    this.media?.show(this.options.catalog.titles[file] ?? readableName(file));
+    this.setPlaying();
+  }
+
+  removeSound(file: string, onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
+    this.sounds?.remove(file);
+    answer(onDone);
+  }
+
+  stopSounds(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.sounds?.removeAll();
+    this.isInterrupted = false;
+    this.report('stop');
+    answer(onDone);
+  }
+
+  pauseSounds(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.sounds?.pauseAll();
+    this.isInterrupted = false;
+    this.report('pause');
+    answer(onDone);
+  }
+
+  resumeSounds(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.setPlaying();
+    answer(onDone);
+  }
+
+  setLoop(loop: boolean, onFail: OnFail, onDone: OnDone<boolean>): void {
+    if (!this.isReady) return notReady(onFail);
+    if (typeof loop !== 'boolean') return badValue('loop', loop, onFail);
+    this.loop = loop;
+    this.sounds?.setLoop(loop);
+    answer(onDone, loop);
+  }
+
+  getSystemVolume(onFail: OnFail, onDone: OnDone<number>): void {
+    if (!this.isReady) return notReady(onFail);
+    answer(onDone, Math.round(this.volume * 100));
+  }
+
+  setSystemVolume(volume: number, onFail: OnFail, onDone: OnDone<number>): void {
+    if (!this.isReady) return notReady(onFail);
+    const level = asLevel(volume);
+    if (level === undefined) return badValue('volume', volume, onFail);
+    this.volume = level;
+    this.session.current?.setVolume(level);
+    try {
+      this.options.storage?.setItem(volumeKey, String(level));
+    } catch {
+      // private mode or a full store: the level holds for this page only
+    }
+    this.events.emit('volumeChange', { volume: level });
+    answer(onDone, level);
+  }
+
+  setTimer(seconds: string, onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    const duration = asSeconds(seconds);
+    if (duration === undefined || duration <= 0) return badValue('duration', seconds, onFail);
+    this.timer.start(duration);
+    this.stopTimerTicks ??= this.options.every(() => this.tickTimer(), timerTickMs);
+    this.tickTimer();
+    answer(onDone);
+  }
+
+  stopTimer(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.cancelTimer();
+    answer(onDone);
+  }
+
+  setShusher(settings: OverlaySettings, onFail: OnFail, onDone: OnDone): void {
+    this.startOverlay('shusher', this.options.catalog.voices, settings, onFail, onDone);
+  }
+
+  setShusherRepeat(repeat: number, onFail: OnFail, onDone: OnDone): void {
+    this.changeOverlay(this.shusher, 'repeat', repeat, onFail, onDone);
+  }
+
+  setShusherVolume(volume: number, onFail: OnFail, onDone: OnDone): void {
+    this.changeOverlay(this.shusher, 'volume', volume, onFail, onDone);
+  }
+
+  stopShusher(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.shusher?.stop();
+    answer(onDone);
+  }
+
+  setMaracas(settings: OverlaySettings, onFail: OnFail, onDone: OnDone): void {
+    this.startOverlay('maracas', this.options.catalog.rattles, settings, onFail, onDone);
+  }
+
+  setMaracasRepeat(repeat: number, onFail: OnFail, onDone: OnDone): void {
+    this.changeOverlay(this.maracas, 'repeat', repeat, onFail, onDone);
+  }
+
+  setMaracasVolume(volume: number, onFail: OnFail, onDone: OnDone): void {
+    this.changeOverlay(this.maracas, 'volume', volume, onFail, onDone);
+  }
+
+  stopMaracas(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.maracas?.stop();
+    answer(onDone);
+  }
+
+  closeUi(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.cancelTimer();
+    this.shusher?.stop();
+    this.maracas?.stop();
+    if (this.status !== 'stop') this.stopSounds(ignore, ignore);
+    this.isAlive = false;
+    answer(onDone);
+  }
+
+  getAppState(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    this.events.emit('appState', { Status: this.isAlive ? 1 : 0 });
+    answer(onDone);
+  }
+
+  getCurrentSound(onFail: OnFail, onDone: OnDone): void {
+    if (!this.isReady) return notReady(onFail);
+    const file = this.sounds?.current ?? null;
+    this.events.emit('currentSound', { file, status: this.status, playlist: this.playlist });
+    answer(onDone);
+  }
+
+  /** Closes the audio context, the Workers and every listener. */
+  dispose(): void {
+    this.cancelTimer();
+    this.shusher?.stop();
+    this.maracas?.stop();
+    this.sounds?.removeAll();
+    this.media?.dispose();
+    this.renderer?.dispose();
+    this.session.dispose();
+  }
+
+  private playingSounds(): Sounds {
+    const graph = this.session.ensure();
+    const isSong = (file: string) => file in this.options.catalog.titles;
+    this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, isSong, {
+      onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
+    });
+    return this.sounds;
+  }
+
+  private setPlaying(): void {
+    this.session.wake();
+    this.sounds?.playAll();
+    this.isInterrupted = false;
+    this.report('play');
+  }
+
+  private report(status: PlayerStatus): void {
+    this.status = status;
+    this.media?.setStatus(status);
+    this.events.emit('playerStatus', { status });
+  }
+
+  private startOverlay(
+    which: 'shusher' | 'maracas',
+    names: readonly string[],
+    settings: OverlaySettings,
+    onFail: OnFail,
+    onDone: OnDone,
+  ): void {
+    if (!this.isReady) return notReady(onFail);
+    const name = settings?.name;
+    if (!names.includes(name)) return unknownName(name, onFail);
+    const volume = asLevelText(settings.volume);
+    if (volume === undefined) return badValue('volume', settings.volume, onFail);
+    const repeat = asSeconds(settings.repeat);
+    if (repeat === undefined) return badValue('repeat', settings.repeat, onFail);
+    const graph = this.session.ensure();
+    this.session.wake();
+    const bus = which === 'shusher' ? graph.shusherBus : graph.maracasBus;
+    const player = (this[which] ??= new OverlayPlayer(
+      graph.ctx,
+      bus,
+      this.renderer as Renderer,
+      this.options.every,
+      this.options.document,
+    ));
+    player.start(name, volume, repeat, onFail, onDone);
+  }
+
+  private changeOverlay(
+    player: OverlayPlayer | undefined,
+    what: 'repeat' | 'volume',
+    value: number,
+    onFail: OnFail,
+    onDone: OnDone,
+  ): void {
+    if (!this.isReady) return notReady(onFail);
+    const checked = what === 'volume' ? asLevel(value) : asSeconds(asDecimal(value));
+    if (typeof value !== 'number' || checked === undefined) return badValue(what, value, onFail);
+    if (what === 'volume') player?.setVolume(checked);
+    else player?.setRepeat(checked);
+    answer(onDone);
+  }
+
+  private tickTimer(): void {
+    this.timer.tick();
+    const fade = this.session.current?.fade.gain;
+    if (!fade || !this.timer.isRunning) return;
+    const now = this.options.clock.now();
+    const level = this.timer.levelAt(now);
+    const later = this.timer.levelAt(now + fadeLeadMs);
+    if (level === 1 && later === 1 && fade.value === 1) return;
+    const t = this.session.current?.ctx.currentTime ?? 0;
+    fade.cancelScheduledValues(t);
+    fade.setValueAtTime(level, t);
+    fade.linearRampToValueAtTime(later, t + fadeLeadMs / 1000);
+  }
+
+  private endTimer(): void {
+    this.stopTimerTicks?.();
+    this.stopTimerTicks = undefined;
+    this.sounds?.pauseAll();
+    this.shusher?.stop();
+    this.maracas?.stop();
+    this.isInterrupted = false;
+    this.events.emit('stopTimer', undefined);
+    this.report('pause');
+    // Back to full level once the paused sources have gone quiet, ready for the next play.
+    this.restoreLevel(0.1);
+  }
+
+  private cancelTimer(): void {
+    this.timer.stop();
+    this.stopTimerTicks?.();
+    this.stopTimerTicks = undefined;
+    this.restoreLevel(0);
+  }
+
+  private restoreLevel(after: number): void {
+    const graph = this.session.current;
+    if (!graph) return;
+    const t = graph.ctx.currentTime;
+    graph.fade.gain.cancelScheduledValues(t);
+    graph.fade.gain.setValueAtTime(graph.fade.gain.value, t);
+    graph.fade.gain.setValueAtTime(1, t + after);
+  }
+}
+
+const ignore = (): void => undefined;
+
+function answer<T>(onDone: OnDone<T>, value?: T): void {
+  queueMicrotask(() => onDone(value as T));
+}
+
+function fail(onFail: OnFail, message: string): void {
+  queueMicrotask(() => onFail(new Error(message)));
+}
+
+function notReady(onFail: OnFail): void {
+  fail(onFail, 'Dormivox: call initPlayer first');
+}
+
+function unknownName(name: unknown, onFail: OnFail): void {
+  fail(onFail, `Dormivox: no sound named ${String(name)}`);
+}
+
+function badValue(what: string, value: unknown, onFail: OnFail): void {
+  fail(onFail, `Dormivox: ${what} ${String(value)} is not valid`);
+}
+
+function readVolume(storage: KeyValue | undefined): number {
+  try {
+    const stored = asLevelText(storage?.getItem(volumeKey) ?? undefined);
+    return stored ?? defaultVolume;
+  } catch {
+    return defaultVolume;
+  }
+}

@@ -1,0 +1,88 @@
+import { Overlay } from './Overlay';
+import { toAudioBuffer } from './Sounds';
+import { type Every, type OnDone, type OnFail, type Renderer } from './types';
+
+/** Plan further ahead while hidden: browsers then run page timers about once a second. */
+const visibleHorizon = 0.1;
+const hiddenHorizon = 1.5;
+
+/**
+ * One overlay role (shusher or maracas): renders the chosen shot, runs it as an `Overlay` on
+ * its bus, and takes changes of waiting time and volume, also while the shot is being rendered.
+ */
+export class OverlayPlayer {
+  private overlay: Overlay | undefined;
+  private shot: { name: string; buffer: AudioBuffer } | undefined;
+  private volume = 0;
+  private repeat = 0;
+  private request = 0;
+
+  constructor(
+    private readonly ctx: AudioContext,
+    private readonly bus: AudioNode,
+    private readonly renderer: Renderer,
+    private readonly every: Every,
+    private readonly doc: Document | undefined,
+  ) {}
+
+  get bytes(): number {
+    const b = this.shot?.buffer;
+    return b ? b.length * b.numberOfChannels * 4 : 0;
+  }
+
+  start(name: string, volume: number, repeat: number, onFail: OnFail, onDone: OnDone): void {
+    this.overlay?.dispose();
+    this.overlay = undefined;
+    this.volume = volume;
+    this.repeat = repeat;
+    const request = ++this.request;
+    if (this.shot?.name === name) {
+      this.run(this.shot.buffer);
+      queueMicrotask(() => onDone());
+      return;
+    }
+    this.shot = undefined;
+    this.renderer.render(name, this.ctx.sampleRate).then(
+      (rendered) => {
+        if (request !== this.request) return;
+        const buffer = toAudioBuffer(this.ctx, rendered);
+        this.shot = { name, buffer };
+        this.run(buffer);
+        onDone();
+      },
+      (error: unknown) => {
+        if (request === this.request) onFail(error);
+      },
+    );
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.overlay?.setVolume(volume);
+  }
+
+  setRepeat(repeat: number): void {
+    this.repeat = repeat;
+    this.overlay?.setRepeat(repeat);
+  }
+
+  /** Stops the repetitions and lets the shot's buffer go. */
+  stop(): void {
+    this.request += 1;
+    this.overlay?.dispose();
+    this.overlay = undefined;
+    this.shot = undefined;
+  }
+
+  private run(buffer: AudioBuffer): void {
+    const horizon = () => (this.doc?.hidden ? hiddenHorizon : visibleHorizon);
+    this.overlay = new Overlay(
+      this.ctx,
+      buffer,
+      this.volume,
+      this.repeat,
+      this.every,
+      horizon,
+    ).connect(this.bus);
+  }
+}

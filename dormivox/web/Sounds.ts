@@ -1,0 +1,103 @@
+import { type Graph } from './Graph';
+import { MainSound } from './MainSound';
+import { type OnDone, type OnFail, type Renderer, type Rendered } from './types';
+
+/**
+ * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
+ * rendered twice side by side: a quick version heard almost at once (a 5 s loop, or a song at a
+ * quarter of the sample rate), and the full one, which takes over, crossfaded, when ready.
+ */
+const quickLoopSeconds = 5;
+
+export class Sounds {
+  private readonly loaded = new Map<string, MainSound>();
+
+  constructor(
+    private readonly graph: Graph,
+    private readonly renderer: Renderer,
+    private readonly loop: () => boolean,
+    private readonly isSong: (file: string) => boolean,
+    private readonly hooks: { onEnded(file: string): void },
+  ) {}
+
+  /** The sound added last among those still loaded. */
+  get current(): string | undefined {
+    return [...this.loaded.keys()].pop();
+  }
+
+  get bytes(): number {
+    let total = 0;
+    for (const sound of this.loaded.values()) total += sound.bytes;
+    return total;
+  }
+
+  /** Loads the sound (or takes the new volume if it is loaded); `onDone` once it sounds. */
+  add(file: string, volume: number, onFail: OnFail, onDone: OnDone): void {
+    const existing = this.loaded.get(file);
+    if (existing) {
+      existing.setVolume(volume);
+      queueMicrotask(() => onDone());
+      return;
+    }
+    const { ctx } = this.graph;
+    const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
+    sound.connect(this.graph.mainBus);
+    this.loaded.set(file, sound);
+
+    let hasFull = false;
+    let isAnswered = false;
+    const place = (rendered: Rendered, isFull: boolean) => {
+      if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
+      hasFull ||= isFull;
+      sound.setBuffer(toAudioBuffer(ctx, rendered), rendered.kind === 'loop' ? 'loop' : 'song');
+      if (!isAnswered) {
+        isAnswered = true;
+        onDone();
+      }
+    };
+    const quick = this.isSong(file)
+      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)))
+      : this.renderer.render(file, ctx.sampleRate, quickLoopSeconds);
+    quick.then(
+      (rendered) => place(rendered, false),
+      () => undefined,
+    );
+    this.renderer.render(file, ctx.sampleRate).then(
+      (rendered) => place(rendered, true),
+      (error: unknown) => {
+        if (isAnswered || this.loaded.get(file) !== sound) return;
+        this.remove(file);
+        onFail(error);
+      },
+    );
+  }
+
+  remove(file: string): void {
+    this.loaded.get(file)?.dispose();
+    this.loaded.delete(file);
+  }
+
+  removeAll(): void {
+    for (const sound of this.loaded.values()) sound.dispose();
+    this.loaded.clear();
+  }
+
+  playAll(): void {
+    for (const sound of this.loaded.values()) sound.play();
+  }
+
+  pauseAll(): void {
+    for (const sound of this.loaded.values()) sound.pause();
+  }
+
+  setLoop(loop: boolean): void {
+    for (const sound of this.loaded.values()) sound.setLoop(loop);
+  }
+}
+
+export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered): AudioBuffer {
+  const { channels, sampleRate } = rendered;
+  const buffer = ctx.createBuffer(channels.length, channels[0].length, sampleRate);
+  channels.forEach((samples, i) => buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, i));
+  return buffer;
+}

@@ -1,0 +1,74 @@
+/**
+ * The last hop to the speakers: a media stream played by a hidden `<audio>` element, because
+ * phones show lock-screen controls only for media elements and some stop bare Web Audio when
+ * the screen locks. Where the element cannot play (no MediaStream support, or autoplay refused
+ * before a gesture) the context's own destination carries the sound meanwhile.
+ */
+export class SpeakerOutput {
+  readonly input: GainNode;
+  private readonly element: HTMLAudioElement | undefined;
+  private isDirect = false;
+
+  constructor(
+    private readonly ctx: AudioContext,
+    doc: Document | undefined,
+  ) {
+    this.input = ctx.createGain();
+    const stream =
+      doc && typeof ctx.createMediaStreamDestination === 'function'
+        ? ctx.createMediaStreamDestination()
+        : undefined;
+    if (!stream || !doc) {
+      this.goDirect();
+      return;
+    }
+    this.input.connect(stream);
+    const element = doc.createElement('audio');
+    element.setAttribute('playsinline', '');
+    element.hidden = true;
+    element.srcObject = stream.stream;
+    doc.body?.appendChild(element);
+    this.element = element;
+    this.unlock();
+  }
+
+  /** Tries the media element again; called at user gestures. */
+  unlock(): void {
+    const element = this.element;
+    if (!element || !element.paused) return;
+    let played: Promise<void> | undefined;
+    try {
+      played = element.play();
+    } catch {
+      this.goDirect();
+      return;
+    }
+    // Until the element plays, keep the sound on the direct path so nothing is lost.
+    this.goDirect();
+    void played?.then(
+      () => this.leaveDirect(),
+      () => undefined,
+    );
+  }
+
+  dispose(): void {
+    this.input.disconnect();
+    if (this.element) {
+      this.element.pause();
+      this.element.srcObject = null;
+      this.element.remove();
+    }
+  }
+
+  private goDirect(): void {
+    if (this.isDirect) return;
+    this.input.connect(this.ctx.destination);
+    this.isDirect = true;
+  }
+
+  private leaveDirect(): void {
+    if (!this.isDirect) return;
+    this.input.disconnect(this.ctx.destination);
+    this.isDirect = false;
+  }
+}

@@ -1,0 +1,126 @@
+import { type Renderer, type Rendered } from './types';
+
+type Job = {
+  id: number;
+  name: string;
+  sampleRate: number;
+  loopSeconds: number | undefined;
+  resolve(rendered: Rendered): void;
+  reject(error: Error): void;
+};
+type Reply = { id: number; rendered?: Rendered; error?: string };
+
+/**
+ * Renders in a small pool of Workers made from the bundled worker source, so a quick
+ * low-rate rendering and the full one can run side by side. Jobs wait in order of request.
+ */
+export class WorkerRenderer implements Renderer {
+  private readonly idle: Worker[] = [];
+  private readonly busy = new Map<Worker, Job>();
+  private readonly queue: Job[] = [];
+  private readonly url: string;
+  private nextId = 1;
+
+  constructor(source: string, size: number) {
+    this.url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    try {
+      for (let i = 0; i < size; i += 1) this.idle.push(this.spawn());
+    } catch (error) {
+      this.dispose();
+      throw error;
+    }
+  }
+
+  render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ id: this.nextId++, name, sampleRate, loopSeconds, resolve, reject });
+      this.pump();
+    });
+  }
+
+  dispose(): void {
+    for (const worker of [...this.idle, ...this.busy.keys()]) worker.terminate();
+    for (const job of [...this.busy.values(), ...this.queue.splice(0)]) {
+      job.reject(new Error('renderer closed'));
+    }
+    this.idle.length = 0;
+    this.busy.clear();
+    URL.revokeObjectURL(this.url);
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(this.url);
+    worker.onmessage = ({ data }: MessageEvent<Reply>) => {
+      const job = this.busy.get(worker);
+      this.busy.delete(worker);
+      this.idle.push(worker);
+      if (job && job.id === data.id) {
+        if (data.rendered) job.resolve(data.rendered);
+        else job.reject(new Error(data.error ?? 'render failed'));
+      }
+      this.pump();
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const job = this.busy.get(worker);
+      this.busy.delete(worker);
+      worker.terminate();
+      job?.reject(new Error(event.message || 'render worker failed'));
+      try {
+        this.idle.push(this.spawn());
+      } catch {
+        // the pool shrinks; the remaining workers go on
+      }
+      this.pump();
+    };
+    return worker;
+  }
+
+  private pump(): void {
+    while (this.idle.length > 0 && this.queue.length > 0) {
+      const worker = this.idle.pop() as Worker;
+      const job = this.queue.shift() as Job;
+      this.busy.set(worker, job);
+      const { id, name, sampleRate, loopSeconds } = job;
+      worker.postMessage({ id, name, sampleRate, loopSeconds });
+    }
+  }
+}
+
+/**
+ * Renders on the interface thread where Workers cannot be created: one sound per task, each
+ * after the page had a chance to handle input.
+ */
+export class MainThreadRenderer implements Renderer {
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly renderNow: (
+      name: string,
+      sampleRate: number,
+      seed: undefined,
+      options: { durationSeconds?: number },
+    ) => Rendered,
+  ) {}
+
+  render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered> {
+    const next = this.chain.then(
+      () =>
+        new Promise<Rendered>((resolve, reject) => {
+          setTimeout(() => {
+            try {
+              resolve(
+                this.renderNow(name, sampleRate, undefined, { durationSeconds: loopSeconds }),
+              );
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }, 0);
+        }),
+    );
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  dispose(): void {}
+}

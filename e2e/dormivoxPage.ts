@@ -1,0 +1,135 @@
+/**
+ * Test page for the audio service: the real engine (Workers, synthesis, graph) with an analyser
+ * on what goes to the speakers, exposed on `window.dormivox` for the browser suites.
+ */
+import { createDormivoxEngine, createRenderer, moduleOf } from '@dormivox/index';
+import { render } from '@dormivox/synth';
+import { type DormivoxEventName, type Renderer } from '@dormivox/web/types';
+
+const params = new URLSearchParams(location.search);
+
+// Lullabies last 40 s and more; `?songSeconds=2` cuts them short (with a fade) to reach the end.
+function shortenSongs(renderer: Renderer, seconds: number): Renderer {
+  return {
+    render: async (name, sampleRate, loopSeconds) => {
+      const rendered = await renderer.render(name, sampleRate, loopSeconds);
+      if (rendered.kind !== 'song') return rendered;
+      const n = Math.round(seconds * rendered.sampleRate);
+      const channels = rendered.channels.map((c) => {
+        const cut = c.slice(0, n);
+        for (let i = 0; i < 512 && i < n; i += 1) cut[n - 1 - i] *= i / 512;
+        return cut;
+      });
+      return { ...rendered, channels };
+    },
+    dispose: () => renderer.dispose(),
+  };
+}
+
+// Keep the handlers the engine gives the Media Session, to press its buttons as a headset would.
+const mediaHandlers = new Map<string, () => void>();
+const session = navigator.mediaSession;
+const setActionHandler = session.setActionHandler.bind(session);
+session.setActionHandler = (action, handler) => {
+  if (handler) mediaHandlers.set(action, handler as () => void);
+  else mediaHandlers.delete(action);
+  setActionHandler(action, handler);
+};
+
+const songSeconds = Number(params.get('songSeconds'));
+const engine = createDormivoxEngine(
+  songSeconds > 0 ? { renderer: () => shortenSongs(createRenderer(), songSeconds) } : {},
+);
+const module = moduleOf(engine);
+
+const eventNames: DormivoxEventName[] = [
+  'goPrev',
+  'goNext',
+  'playEnded',
+  'playerStatus',
+  'appState',
+  'closeApp',
+  'currentSound',
+  'timerUpdate',
+  'stopTimer',
+  'volumeChange',
+];
+const events: { name: DormivoxEventName; payload: unknown; at: number }[] = [];
+for (const name of eventNames) {
+  engine.events.addListener(name, (payload) =>
+    events.push({ name, payload, at: performance.now() }),
+  );
+}
+
+let analyser: AnalyserNode | undefined;
+function meter(): AnalyserNode {
+  if (!analyser) {
+    const graph = engine.graph;
+    analyser = new AnalyserNode(graph.ctx, { fftSize: 2048 });
+    graph.tap(analyser);
+  }
+  return analyser;
+}
+
+/** Level of the last 2048 samples at the output, in dBFS (RMS and peak). */
+function level() {
+  const node = meter();
+  const samples = new Float32Array(node.fftSize);
+  node.getFloatTimeDomainData(samples);
+  let sum = 0;
+  let peak = 0;
+  for (const s of samples) {
+    sum += s * s;
+    peak = Math.max(peak, Math.abs(s));
+  }
+  const db = (v: number) => (v > 0 ? 20 * Math.log10(v) : -200);
+  return {
+    rms: db(Math.sqrt(sum / samples.length)),
+    peak: db(peak),
+    time: node.context.currentTime,
+  };
+}
+
+/** Output level every `everyMs` for `ms`, stamped with the audio clock. */
+function record(ms: number, everyMs = 10): Promise<{ rms: number; peak: number; time: number }[]> {
+  const out: { rms: number; peak: number; time: number }[] = [];
+  return new Promise((ok) => {
+    const id = setInterval(() => out.push(level()), everyMs);
+    setTimeout(() => {
+      clearInterval(id);
+      ok(out);
+    }, ms);
+  });
+}
+
+/** Calls an operation; resolves with which callback answered, with what. */
+function call(op: string, ...args: unknown[]): Promise<{ failed: boolean; value: unknown }> {
+  return new Promise((ok) => {
+    const fn = (module as unknown as Record<string, (...a: unknown[]) => void>)[op];
+    fn(
+      ...args,
+      (error: unknown) => ok({ failed: true, value: String(error) }),
+      (value: unknown) => ok({ failed: false, value }),
+    );
+  });
+}
+
+function shotSeconds(name: string): number {
+  const rendered = render(name, engine.graph.ctx.sampleRate);
+  return rendered.channels[0].length / rendered.sampleRate;
+}
+
+Object.assign(window, {
+  dormivox: {
+    engine,
+    module,
+    events,
+    call,
+    level,
+    record,
+    shotSeconds,
+    pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
+    heldBytes: () => engine.heldBytes,
+  },
+});
+document.title = 'dormivox ready';
