@@ -1,0 +1,32 @@
+import { type PlayRouteParams } from '@/app/routes';
+import { type SoundRecord, type TileRecord } from '@/catalog/catalog';
+import { type TranslationKey } from '@/i18n/I18n';
+
+export type Grid = { columns: 3 | 4; cellWidth: '25%' | '33.33333%' };
+
+/** Four columns only on a window strictly wider than 500 units. */
+export const gridFor = (windowWidth: number): Grid =>
+  windowWidth > 500 ? { columns: 4, cellWidth: '25%' } : { columns: 3, cellWidth: '33.33333%' };
+
+/** The tile record Home opens for the shuffle button: position 39 ("lemur") alone. */
+export const SHUFFLE_TILE = { sound: 39 } as const;
+
+/**
+ * What the Play route is opened with: a copy of the tile whose `sound` is the sound record,
+ * or null when the tile's position holds no sound.
+ */
+export function playRouteParams(
+  tile: { readonly sound: number; readonly label?: string; readonly color?: string },
+  shuffle: boolean,
+  soundList: readonly SoundRecord[],
+): PlayRouteParams | null {
+  const record = soundList[tile.sound];
+  if (!record) return null;
+  return { sound: { ...tile, sound: record } as PlayRouteParams['sound'], shuffle };
+}
+
+/** The tile's spoken name: its translated label, or the lullaby's animal. */
+export function tileLabelKey(tile: TileRecord, record: SoundRecord): TranslationKey {
+  if (tile.label) return `Sound${tile.label}` as TranslationKey;
+  return `Animal${record.icon.charAt(0).toUpperCase()}${record.icon.slice(1)}` as TranslationKey;
+}
