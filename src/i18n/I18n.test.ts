@@ -22,15 +22,20 @@ describe('start-up language', () => {
     expect(t('Close')).toBe(close);
   });
 
-  it('rejects for a device language without a table, yet serves English and keeps the code', async () => {
-    await expect(startOn('zh_Hans_CN')).rejects.toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ message: expect.stringContaining('"zh"') }),
-      ]),
-    );
+  it('starts on English for a device language without a table and keeps the code', async () => {
+    await expect(startOn('zh_Hans_CN')).resolves.toBeUndefined();
     expect(I18n.locale).toBe('zh');
     expect(I18n.locales).toEqual(['zh', 'en']);
     expect(t('TimerNoTimer')).toBe('No timer');
+  });
+
+  it('rejects when not even the English table can be read', async () => {
+    const { supportedLocales } = jest.requireActual('./supportedLocales');
+    const spy = jest.spyOn(supportedLocales.en, 'translationFileLoader').mockImplementation(() => {
+      throw new Error('table missing');
+    });
+    await expect(startOn('')).rejects.toBeDefined();
+    spy.mockRestore();
   });
 });
 

@@ -15,7 +15,7 @@ export type Direction = 'LTR' | 'RTL';
 class I18nService {
   private library: i18n = i18next.createInstance();
 
-  /** Resolves once the device language and English are loaded; rejects with the library's error. */
+  /** Resolves once English (and the device language, if it has a table) is loaded; rejects otherwise. */
   init(): Promise<void> {
     this.library = i18next.createInstance();
     return new Promise((resolve, reject) => {
@@ -35,7 +35,12 @@ class I18nService {
             returnEmptyString: false,
             interpolation: { escapeValue: false },
           },
-          (error) => (error ? reject(error) : resolve()),
+          (error) => {
+            // A device language without a table fails to load, yet English serves every
+            // text: that start is a working one, so the stored language still gets applied.
+            if (!error || this.library.hasResourceBundle(fallback, defaultNamespace)) resolve();
+            else reject(error);
+          },
         );
       this.library.services.formatter?.add('uppercase', (value) => String(value).toUpperCase());
     });
