@@ -1,10 +1,14 @@
+import { createDormivox } from '@dormivox/index';
 import { type DormivoxService } from './DormivoxContract';
 import { createUnavailableDormivox } from './unavailableDormivox';
 
 let service: DormivoxService | null = null;
 
-/** Web: the audio service of this page. */
+/** Web: the page's own audio service, our Web Audio engine (where the browser has Web Audio). */
 export function getDormivox(): DormivoxService {
-  service ??= createUnavailableDormivox('the web audio service is not available');
+  service ??=
+    typeof AudioContext === 'undefined'
+      ? createUnavailableDormivox('this browser has no Web Audio')
+      : (createDormivox() satisfies DormivoxService);
   return service;
 }
