@@ -7,3 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@/audio/dormivox', () => ({
   getDormivox: () => jest.requireActual('@/audio/testing/DormivoxDouble').dormivoxDouble,
 }));
+
+// Fonts count as loaded, so icon glyphs render at once rather than after an asynchronous load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

@@ -1,0 +1,16 @@
+import { type ReactNode } from 'react';
+import { type StyleProp, type TouchableNativeFeedbackProps, type ViewStyle } from 'react-native';
+
+export type Ripple = NonNullable<TouchableNativeFeedbackProps['background']>;
+
+export type TouchButtonProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  style?: StyleProp<ViewStyle>;
+  ripple?: Ripple;
+  testID?: string;
+  accessibilityLabel?: string;
+};
