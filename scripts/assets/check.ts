@@ -6,7 +6,7 @@ import { SCALES, fileNamesOf, pictures } from './pictures';
 import { readPngHeader } from './png';
 import { textFonts } from './textFonts';
 import { readFontFacts } from './ttf';
-import { FONT_FAMILY } from './iconFont';
+import { FONT_FAMILY } from './glyphSources';
 
 export function checkPictures(): string[] {
   const problems: string[] = [];

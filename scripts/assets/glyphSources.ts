@@ -1,3 +1,5 @@
+export const FONT_FAMILY = 'Somnelle';
+
 /** Where each glyph of the Somnelle icon font is drawn from. */
 export type GlyphSource = { mdi: string } | { highContrast: string };
 

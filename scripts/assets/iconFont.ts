@@ -4,12 +4,11 @@ import type Paper from 'paper';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 import { fromModules } from './paths';
-import { type GlyphSource } from './glyphSources';
+import { FONT_FAMILY, type GlyphSource } from './glyphSources';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the core build runs without a DOM
 const paper = require('paper/dist/paper-core.js') as typeof Paper;
 
-export const FONT_FAMILY = 'Somnelle';
 const EM = 1000;
 const DESCENT = 125;
 
