@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchButton } from '@/ui/TouchButton';
+
+type Props = { label: string; onPress: () => void };
+
+export function TimerDialogButton({ label, onPress }: Props) {
+  return (
+    <TouchButton onPress={onPress}>
+      <View style={styles.button}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#484c7f',
+    borderRadius: 5,
+    paddingVertical: 6,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  label: { color: 'white', fontFamily: 'Baloo-Regular', fontSize: 18 },
+});

@@ -1,0 +1,95 @@
+import { useEffect, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { t } from '@/i18n/I18n';
+import { addBackKeyListener } from '@/platform/backKey';
+import { Icon } from '@/ui/Icon';
+import { TouchButton } from '@/ui/TouchButton';
+import { timerDialogWidth } from './timerRules';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  titleSize: number;
+  /** Fixed box height; the preset list takes the height of its content. */
+  height?: DimensionValue;
+  singleLineTitle?: boolean;
+  /** The dimmed area, the close glyph and the back key (Escape on the web). */
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/** The white box the three timer dialogs share, faded in over the dimmed screen. */
+export function TimerDialogFrame({
+  visible,
+  title,
+  titleSize,
+  height,
+  singleLineTitle,
+  onClose,
+  children,
+}: Props) {
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = addBackKeyListener(() => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('A11yDismiss')}
+      />
+      <View style={styles.place} pointerEvents="box-none">
+        <View style={[styles.box, { width: timerDialogWidth(width), height }]}>
+          <View style={styles.titleRow}>
+            <Text
+              style={[styles.title, { fontSize: titleSize }]}
+              numberOfLines={singleLineTitle ? 1 : undefined}
+            >
+              {title}
+            </Text>
+            <View style={styles.close}>
+              <TouchButton onPress={onClose} accessibilityLabel={t('Close')}>
+                <Icon name="close" size={20} color="black" />
+              </TouchButton>
+            </View>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#0005' },
+  place: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: 'white', borderRadius: 10, overflow: 'hidden', maxHeight: '90%' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 34,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#222',
+  },
+  title: { fontFamily: 'Baloo-Regular', color: '#222', textAlign: 'center' },
+  close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+});

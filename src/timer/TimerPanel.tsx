@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useAppContext } from '@/app/AppContext';
+import { Player } from '@/audio/Player';
+import { t } from '@/i18n/I18n';
+import { addDeviceListener } from '@/platform/deviceEvents';
+import { scaled } from '@/platform/scale';
+import { LOG } from '@/storage/DiagnosticsLog';
+import { PreferencesStore } from '@/storage/PreferencesStore';
+import { numberText, PrefKeys } from '@/storage/prefKeys';
+import { Icon, type GlyphName } from '@/ui/Icon';
+import { TouchButton } from '@/ui/TouchButton';
+import { TimerCustomDialog } from './TimerCustomDialog';
+import { TimerRemainingDialog } from './TimerRemainingDialog';
+import {
+  CUSTOM_PRESET_ID,
+  durationSeconds,
+  parseRemaining,
+  TIMER_PRESETS,
+  WHEELS_ON_FAILED_READ,
+  wheelsFromStored,
+} from './timerRules';
+import { TimerSelectDialog } from './TimerSelectDialog';
+import { TimerService } from './TimerService';
+import { formatTime } from './timeText';
+
+export type Props = {
+  /** The glyph of the label; the toolbar passes "timer". */
+  icon?: GlyphName;
+  /** Layout of the label block. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the remaining time under the glyph. */
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const ignore = () => undefined;
+
+function rememberDuration(hours: number, minutes: number): void {
+  PreferencesStore.setOption(PrefKeys.timerDefaultH, numberText(hours * 60)).catch(ignore);
+  PreferencesStore.setOption(PrefKeys.timerDefaultM, numberText(minutes)).catch(ignore);
+}
+
+/** The sleep-timer control of the toolbar: its label and the three timer dialogs. */
+export function TimerPanel({ icon, style, textStyle }: Props) {
+  const { backgroundColor } = useAppContext();
+  const [remainingTime, setRemainingTime] = useState(0);
+  const [modalSelectVisible, setModalSelectVisible] = useState(false);
+  const [modalTimerVisible, setModalTimerVisible] = useState(false);
+  const [modalCircularVisible, setModalCircularVisible] = useState(false);
+  const [hours, setHours] = useState(0);
+  const [minutes, setMinutes] = useState(30);
+  const [selectedHour, setSelectedHour] = useState(0);
+  const [selectedMin, setSelectedMin] = useState(15);
+  // One start per opening of the list: taps that land while it fades out start nothing more.
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    const update = addDeviceListener('timerUpdate', (payload) => {
+      const remaining = parseRemaining(payload);
+      if (remaining === null) return;
+      if (remaining === 60) LOG('Remaining 60 Sec ' + remaining);
+      if (remaining === 10) LOG('Remaining 10 Sec ' + remaining);
+      setRemainingTime(remaining);
+    });
+    const stop = addDeviceListener('stopTimer', () => {
+      LOG('STOP Timer');
+      setRemainingTime(0);
+    });
+    return () => {
+      update.remove();
+      stop.remove();
+    };
+  }, []);
+
+  const closeAll = useCallback(() => {
+    setModalSelectVisible(false);
+    setModalTimerVisible(false);
+    setModalCircularVisible(false);
+  }, []);
+
+  const showSelectModal = () => {
+    hasStarted.current = false;
+    setModalSelectVisible(true);
+    void PreferencesStore.getOptions(
+      [PrefKeys.timerDefaultH, PrefKeys.timerDefaultM],
+      () => {
+        setSelectedHour(WHEELS_ON_FAILED_READ.selectedHour);
+        setSelectedMin(WHEELS_ON_FAILED_READ.selectedMin);
+      },
+      ([[, storedH], [, storedM]]) => {
+        const wheels = wheelsFromStored(storedH, storedM);
+        setSelectedHour(wheels.selectedHour);
+        setSelectedMin(wheels.selectedMin);
+      },
+    );
+  };
+
+  const onPressItem = () => {
+    if (remainingTime > 0) {
+      setModalSelectVisible(false);
+      setModalTimerVisible(false);
+      setModalCircularVisible(true);
+    } else if (modalTimerVisible) {
+      closeAll();
+    } else {
+      showSelectModal();
+    }
+  };
+
+  const startTimerFromSelect = (seconds: number) => {
+    if (seconds === 0) {
+      Player.getInstance().stopTimer();
+      setRemainingTime(0);
+    } else {
+      setRemainingTime(seconds);
+      TimerService.getInstance().startTimer(seconds);
+    }
+    closeAll();
+  };
+
+  const onSelectTimer = (id: number) => {
+    if (id === CUSTOM_PRESET_ID) {
+      setModalSelectVisible(false);
+      setModalTimerVisible(true);
+      return;
+    }
+    const preset = TIMER_PRESETS.find((entry) => entry.id === id);
+    if (!preset || preset.hours === null || hasStarted.current) return;
+    hasStarted.current = true;
+    setHours(preset.hours);
+    setMinutes(preset.minutes);
+    setSelectedHour(preset.hours);
+    setSelectedMin(preset.minutes);
+    rememberDuration(preset.hours, preset.minutes);
+    startTimerFromSelect(durationSeconds(preset.hours, preset.minutes));
+  };
+
+  const startTimerFromInput = () => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    setHours(selectedHour);
+    setMinutes(selectedMin);
+    rememberDuration(selectedHour, selectedMin);
+    const seconds = durationSeconds(selectedHour, selectedMin);
+    // 00:00 asks for no timer: a countdown this panel lost track of is cancelled too.
+    if (seconds === 0) Player.getInstance().stopTimer();
+    else TimerService.getInstance().startTimer(seconds);
+    closeAll();
+  };
+
+  const stopCurrentTimer = () => {
+    startTimerFromSelect(0);
+    setRemainingTime(0);
+  };
+
+  const isRunning = remainingTime > 0;
+  return (
+    <>
+      <TouchButton onPress={onPressItem} accessibilityLabel={t('A11yTimer')}>
+        <View style={[styles.label, style]}>
+          {icon !== undefined && (
+            <Icon name={icon} size={isRunning ? scaled(15) : scaled(30)} color="white" />
+          )}
+          {isRunning && <Text style={[styles.time, textStyle]}>{formatTime(remainingTime)}</Text>}
+        </View>
+      </TouchButton>
+      <TimerSelectDialog
+        visible={modalSelectVisible && !isRunning}
+        onSelect={onSelectTimer}
+        onClose={closeAll}
+      />
+      <TimerCustomDialog
+        visible={modalTimerVisible && !isRunning}
+        selectedHour={selectedHour}
+        selectedMin={selectedMin}
+        onChangeHour={(hour) => {
+          setSelectedHour(hour);
+          setHours(hour);
+        }}
+        onChangeMinute={(minute) => {
+          setSelectedMin(minute);
+          setMinutes(minute);
+        }}
+        onStart={startTimerFromInput}
+        onClose={closeAll}
+      />
+      <TimerRemainingDialog
+        visible={modalCircularVisible && isRunning}
+        remainingTime={remainingTime}
+        hours={hours}
+        minutes={minutes}
+        backgroundColor={backgroundColor}
+        onStopTimer={stopCurrentTimer}
+        onClose={closeAll}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { alignItems: 'center', justifyContent: 'center' },
+  time: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { padNumber } from './timeText';
+import {
+  entryOfRow,
+  middleRow,
+  rowAtOffset,
+  WHEEL_ITEM_HEIGHT,
+  WHEEL_VISIBLE_ROWS,
+  wheelCopies,
+} from './wheelRules';
+
+export type Props = {
+  /** Entries "00" to count − 1. */
+  count: number;
+  /** The entry shown; the wheel moves to it when it changes. */
+  selected: number;
+  onChange: (entry: number) => void;
+  accessibilityLabel: string;
+};
+
+// The web's scroll container never reports the end of a fling, so the wheel settles once
+// scrolling has been quiet this long.
+const SETTLE_MS = 120;
+const PADDING = ((WHEEL_VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
+
+/**
+ * A cyclic number wheel. No maintained wheel picker runs on both react-native-web and native, so
+ * this is a snapping ScrollView over a few copies of the entries that jumps back to its middle
+ * copy whenever it comes to rest.
+ */
+export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [centred, setCentred] = useState(selected);
+  const rows = wheelCopies(count) * count;
+
+  const scrollToEntry = (entry: number, animated: boolean) =>
+    scroller.current?.scrollTo({ y: middleRow(entry, count) * WHEEL_ITEM_HEIGHT, animated });
+
+  useEffect(() => {
+    setCentred(selected);
+    scroller.current?.scrollTo({
+      y: middleRow(selected, count) * WHEEL_ITEM_HEIGHT,
+      animated: false,
+    });
+  }, [selected, count]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const settle = (offsetY: number) => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const entry = entryOfRow(rowAtOffset(offsetY, count), count);
+    setCentred(entry);
+    scrollToEntry(entry, false);
+    if (entry !== selected) onChange(entry);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetY = event.nativeEvent.contentOffset.y;
+    setCentred(entryOfRow(rowAtOffset(offsetY, count), count));
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(offsetY), SETTLE_MS);
+  };
+
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const step =
+      nativeEvent.actionName === 'increment' ? 1 : nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (step === 0) return;
+    const entry = entryOfRow(selected + step, count);
+    setCentred(entry);
+    scrollToEntry(entry, true);
+    onChange(entry);
+  };
+
+  return (
+    <View
+      style={styles.window}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: padNumber(centred) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      <ScrollView
+        ref={scroller}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={WHEEL_ITEM_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.y)}
+        contentOffset={{ x: 0, y: middleRow(selected, count) * WHEEL_ITEM_HEIGHT }}
+        contentContainerStyle={{ paddingVertical: PADDING }}
+      >
+        {Array.from({ length: rows }, (_, row) => {
+          const entry = entryOfRow(row, count);
+          const isCentred = entry === centred;
+          return (
+            <View key={row} style={styles.row}>
+              <Text style={[styles.entry, isCentred && styles.centred]}>{padNumber(entry)}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View pointerEvents="none" style={[styles.indicator, { top: PADDING }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.indicator, { top: PADDING + WHEEL_ITEM_HEIGHT - 2 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { width: 80, height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ROWS, overflow: 'hidden' },
+  row: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  entry: { fontSize: 21, color: '#888' },
+  centred: { fontSize: 25, color: '#111' },
+  indicator: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: 'black' },
+});
