@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHECK_FRAMES, PAUSE_FRAMES, PLAY_FRAMES, pauseBars, playTriangle } from './animations';
-import { checkFonts, checkPictures, checkRequires } from './check';
+import { checkCredits, checkFonts, checkPictures, checkRequires } from './check';
 import { animDir } from './paths';
 
 type Keyframe = { t: number; s: unknown[]; h?: number };
@@ -44,6 +44,7 @@ describe('generated assets', () => {
       'the icon font is family Somnelle and maps every glyph; text fonts are unmodified',
       checkFonts,
     ],
+    ['THIRD_PARTY.md credits every source the build draws from', checkCredits],
   ])('%s', (_rule, check) => {
     expect(check()).toEqual([]);
   });

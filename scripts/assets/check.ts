@@ -6,7 +6,7 @@ import { SCALES, fileNamesOf, pictures } from './pictures';
 import { readPngHeader } from './png';
 import { textFonts } from './textFonts';
 import { readFontFacts } from './ttf';
-import { FONT_FAMILY } from './glyphSources';
+import { FONT_FAMILY, glyphSources } from './glyphSources';
 
 export function checkPictures(): string[] {
   const problems: string[] = [];
@@ -72,8 +72,23 @@ export function checkFonts(): string[] {
   return problems;
 }
 
+/** Every third-party picture and glyph the build uses is credited in THIRD_PARTY.md. */
+export function checkCredits(): string[] {
+  const credits = readFileSync(join(root, 'THIRD_PARTY.md'), 'utf8');
+  const used = [
+    ...pictures.flatMap((p) => p.layers.flatMap((l) => ('emoji' in l ? [l.emoji] : []))),
+    ...pictures.flatMap((p) =>
+      p.layers.flatMap((l) => ('drawing' in l ? [`svg/${l.drawing}.svg`] : [])),
+    ),
+    ...Object.values(glyphSources).map((s) => ('mdi' in s ? `(${s.mdi})` : s.highContrast)),
+  ];
+  return [...new Set(used)]
+    .filter((name) => !credits.includes(name))
+    .map((name) => `THIRD_PARTY.md does not credit ${name}`);
+}
+
 export function checkAssets(): string[] {
-  return [...checkPictures(), ...checkRequires(), ...checkFonts()];
+  return [...checkPictures(), ...checkRequires(), ...checkFonts(), ...checkCredits()];
 }
 
 if (require.main === module) {

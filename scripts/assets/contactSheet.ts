@@ -29,7 +29,11 @@ function sheetHtml(): string {
       ([icon, home, play], n) => `<figure>
         <div class="disc" style="background:${tileColours[n % tileColours.length]}"><img src="/imgs/${home}.png" width="70" height="70"></div>
         <div class="disc small" style="background:${tileColours[(n + 2) % tileColours.length]}"><img src="/imgs/${home}.png" width="30" height="30"></div>
-        <img class="check" src="/imgs/${play}.png" width="180" height="180">
+        ${
+          play.startsWith('playWN')
+            ? `<div class="scene" style="background:${tileColours[n % tileColours.length]}"><img class="glow" src="/imgs/soundWhiteGradient.png"><img class="art" src="/imgs/${play}.png"></div>`
+            : `<div class="scene" style="background:#2b2240"><img class="full" src="/imgs/${play}.png"></div>`
+        }
         <figcaption>${icon}</figcaption></figure>`,
     )
     .join('');
@@ -73,6 +77,9 @@ function sheetHtml(): string {
     figure { margin: 0; display: flex; flex-direction: column; align-items: center; gap: 3px; }
     .disc { width: 90px; height: 90px; border-radius: 45px; border: 5px solid #fff; box-sizing: border-box; display: flex; align-items: center; justify-content: center; overflow: hidden; }
     .disc.small { width: 50px; height: 50px; border-width: 3px; }
+    .scene { position: relative; width: 180px; height: 180px; overflow: hidden; }
+    .scene img { position: absolute; } .glow { left: 2.5px; top: 2.5px; width: 175px; height: 175px; }
+    .art { left: 45px; top: 45px; width: 90px; height: 90px; } .full { left: 0; top: 0; width: 180px; height: 180px; }
     .check { background: repeating-conic-gradient(#ddd 0 25%, #fff 0 50%) 0 0 / 16px 16px; }
     .other img { border: 1px solid #ccc; }
     .glyph .box { display: flex; align-items: center; justify-content: center; width: 53px; height: 48px; background: #484c7f; color: #fff; font: 48px/48px Somnelle; }

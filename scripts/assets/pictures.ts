@@ -11,10 +11,14 @@ export type Picture = {
   name: string;
   size: [number, number];
   canvas?: [number, number];
+  /** Empty margin around the canvas, in canvas units. */
+  padding?: number;
   layers: Layer[];
 };
 
 const HOME = 100;
+// Keeps square artwork clear of the round tile's edge.
+const HOME_PADDING = 2.5;
 const PLAY = 320;
 
 const emoji = (name: string): Layer[] => [{ emoji: name }];
@@ -36,7 +40,17 @@ export const soundArtwork: [icon: string, home: string, play: string, art: Layer
   ],
   ['waves', 'homeWNWaves', 'playWNWaves', emoji('water-wave')],
   ['fire', 'homeWNFire', 'playWNFire', emoji('fire')],
-  ['night', 'homeWNNight', 'playWNNight', emoji('night-with-stars')],
+  [
+    'night',
+    'homeWNNight',
+    'playWNNight',
+    [
+      { emoji: 'crescent-moon', x: 1, y: 5, size: 25 },
+      { emoji: 'star', x: 20, y: 2, size: 10 },
+      { emoji: 'star', x: 23, y: 16, size: 7 },
+      { emoji: 'sparkles', x: 15, y: 22, size: 8 },
+    ],
+  ],
   ['creek', 'homeWNCreek', 'playWNCreek', drawing('creek')],
   ['car', 'homeWNCar', 'playWNCar', emoji('automobile')],
   ['bus', 'homeWNBus', 'playWNBus', emoji('bus')],
@@ -92,12 +106,12 @@ const hanging = (name: string, figure: string): Picture => ({
 
 export const pictures: Picture[] = [
   ...soundArtwork.flatMap(([, home, play, layers]) => [
-    { name: home, size: [HOME, HOME], layers } satisfies Picture,
+    { name: home, size: [HOME, HOME], padding: HOME_PADDING, layers } satisfies Picture,
     { name: play, size: [PLAY, PLAY], layers } satisfies Picture,
   ]),
   { name: 'soundWhiteGradient', size: [350, 350], layers: drawing('whiteglow') },
   { name: 'woman', size: [48, 48], layers: emoji('woman') },
-  { name: 'man', size: [48, 48], layers: emoji('man') },
+  { name: 'man', size: [48, 48], layers: emoji('man-beard') },
   { name: 'maracas', size: [48, 48], layers: emoji('maracas') },
   { name: 'appCloud', size: [480, 150], canvas: [96, 30], layers: drawing('cloud') },
   { name: 'appCloudShadow', size: [480, 150], canvas: [96, 30], layers: drawing('cloudshadow') },

@@ -48,7 +48,9 @@ function layerMarkup(layer: Layer, canvas: [number, number]): string {
 export function pictureSvg(picture: Picture): string {
   const canvas = picture.canvas ?? [EMOJI, EMOJI];
   const layers = picture.layers.map((l) => layerMarkup(l, canvas)).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${canvas[0]} ${canvas[1]}" width="${picture.size[0]}" height="${picture.size[1]}">${layers}</svg>`;
+  const p = picture.padding ?? 0;
+  const [w, h] = [canvas[0] + 2 * p, canvas[1] + 2 * p];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-p} ${-p} ${w} ${h}" width="${picture.size[0]}" height="${picture.size[1]}">${layers}</svg>`;
 }
 
 /** Writes every scale of every picture; returns the bytes written. */
