@@ -15,3 +15,16 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The media volume follows the audio service's "volumeChange" reports, as on the web.
+jest.mock('@/platform/systemVolume', () => jest.requireActual('@/platform/systemVolume.web'));
+
+// Airplane mode as a test sets it.
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/testing/deviceInfoDouble'));
+
+// The stack navigator mounts gesture handlers, which need their native module stood in for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script, not a module
+require('react-native-gesture-handler/jestSetup');
+
+// Animations run in JavaScript, so the values they move can be read in a test.
+jest.mock('@/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));

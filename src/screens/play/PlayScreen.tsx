@@ -1,11 +1,104 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { View } from 'react-native';
-import { useAppContext } from '@/app/AppContext';
+import { createRef, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
+import { t } from '@/i18n/I18n';
+import { MaracasDialog } from '@/overlays/MaracasDialog';
+import { ShusherDialog } from '@/overlays/ShusherDialog';
+import { Icon } from '@/ui/Icon';
+import { TouchButton } from '@/ui/TouchButton';
+import { AirplaneModeNotice } from './AirplaneModeNotice';
+import { IndicatorStrip } from './IndicatorStrip';
+import { HangingMobile, NightLight } from './pendingParts';
+import { PauseVeil } from './PauseVeil';
+import { PlayController, type PlayParts } from './PlayController';
+import { SoundPager } from './SoundPager';
+import { SoundToolbar } from './SoundToolbar';
 
 type Props = StackScreenProps<RootStackParamList, 'Play'>;
 
-export function PlayScreen(_props: Props) {
-  const { backgroundColor } = useAppContext();
-  return <View testID="play-screen" style={{ flex: 1, backgroundColor }} />;
+const createParts = (): PlayParts => ({
+  pager: createRef(),
+  veil: createRef(),
+  mobile: createRef(),
+  toolbar: createRef(),
+  nightLight: createRef(),
+  shusherIndicator: createRef(),
+  maracasIndicator: createRef(),
+  shusherDialog: createRef(),
+  maracasDialog: createRef(),
+});
+
+/** The player of one sound inside its looping playlist; `PlayController` holds its behaviour. */
+export function PlayScreen({ route, navigation }: Props) {
+  const [parts] = useState(createParts);
+  const [controller] = useState(
+    () =>
+      new PlayController(route.params, parts, {
+        goHome: () => navigation.popTo('Home'),
+        goBack: () => navigation.goBack(),
+      }),
+  );
+
+  useEffect(() => controller.attach(), [controller]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', controller.onBeforeRemove),
+    [navigation, controller],
+  );
+
+  const isLullaby = controller.chosen.type !== 'wn';
+  return (
+    <View style={styles.screen}>
+      <SoundPager
+        ref={parts.pager}
+        sounds={controller.sounds}
+        initPos={controller.currentPage ?? 0}
+        onImageChanged={controller._onImageChanged}
+        zIndex={10}
+      />
+      <PauseVeil ref={parts.veil} zIndex={12} />
+      <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
+        <HangingMobile ref={parts.mobile} show={isLullaby} />
+      </View>
+      {isLullaby && (
+        <IndicatorStrip
+          left={controller.shusherLeft}
+          shusherRef={parts.shusherIndicator}
+          maracasRef={parts.maracasIndicator}
+          onShusher={controller._showModalShusher}
+          onMaracas={controller._showModalMaracas}
+          zIndex={15}
+        />
+      )}
+      <SoundToolbar
+        ref={parts.toolbar}
+        loop
+        sounds={controller.sounds}
+        onPrevPage={controller._prevPage}
+        onNextPage={controller._nextPage}
+        onPadLock={controller._padlock}
+        onPadUnlock={controller._padunlock}
+        zIndex={13}
+      />
+      <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
+      <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
+      <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
+      <View style={styles.screenLight}>
+        <TouchButton onPress={controller._goScreenLight} accessibilityLabel={t('A11yNightLight')}>
+          <View style={styles.screenLightBox}>
+            <Icon name="screenlight" size={50} color="#888" />
+          </View>
+        </TouchButton>
+      </View>
+      <View style={[StyleSheet.absoluteFill, { zIndex: 100 }]} pointerEvents="box-none">
+        <NightLight ref={parts.nightLight} onClose={controller._closeScreenLight} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  screenLight: { position: 'absolute', right: 0, top: 5, zIndex: 52 },
+  screenLightBox: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

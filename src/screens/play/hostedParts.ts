@@ -1,0 +1,9 @@
+/** The commands the Play screen gives the parts it hosts but does not draw itself. */
+export type HangingMobileHandle = {
+  pauseAnimation(then?: () => void): void;
+  resumeAnimation(): void;
+};
+
+export type NightLightHandle = { show(): void; hide(): void };
+
+export type IndicatorHandle = { changeState(online: boolean): void };

@@ -1,0 +1,53 @@
+/** One full crossing of the track, in ms. */
+export const MOBILE_DURATION = 30000;
+/** Where figures A, B, C and D start on the track (0 left end, 1 right end): a quarter apart. */
+export const START_POSITIONS = [0.75, 0.5, 0.25, 0] as const;
+export const FIGURE_LETTERS = ['A', 'B', 'C', 'D'] as const;
+export type FigureLetter = (typeof FIGURE_LETTERS)[number];
+
+export const TRACK_OVERHANG = 100;
+export const DROP_LIFTED_Y = -90;
+export const DROP_HANGING_Y = 20;
+export const DROP_FRICTION = 3;
+export const DROP_TENSION_FIRST = 20;
+export const DROP_TENSION_RESUME = 10;
+export const LIFT_MS = 80;
+export const WIGGLE_MS = 500;
+
+export const ATTENTION_EFFECTS = [
+  'shake',
+  'bounce',
+  'swing',
+  'tada',
+  'jello',
+  'pulse',
+  'rubberBand',
+] as const;
+export type AttentionEffect = (typeof ATTENTION_EFFECTS)[number];
+
+/** Fisher–Yates: from the last index down to 1, swap with a uniformly drawn earlier-or-same one. */
+export function shuffleFigures<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const shuffled = [...items];
+  for (let i = shuffled.length - 1; i >= 1; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return shuffled;
+}
+
+/** A first movement starts part-way along the track, so it is shortened to keep the same speed. */
+export const crossingTime = (startPosition: number, isFirstMovement: boolean): number =>
+  isFirstMovement ? MOBILE_DURATION * (1 - startPosition) : MOBILE_DURATION;
+
+/** Horizontal offset of a figure at a track position; the track runs 100 past each window edge. */
+export const trackX = (position: number, windowWidth: number): number =>
+  -TRACK_OVERHANG + position * (windowWidth + 2 * TRACK_OVERHANG);
+
+/** Vertical offset for the drop value; linear beyond 0 and 1 too, for the spring's overshoot. */
+export const dropY = (introPos: number): number =>
+  DROP_LIFTED_Y + introPos * (DROP_HANGING_Y - DROP_LIFTED_Y);
+
+export const pickEffect = (random: () => number = Math.random): AttentionEffect =>
+  ATTENTION_EFFECTS[
+    Math.min(ATTENTION_EFFECTS.length - 1, Math.floor(random() * ATTENTION_EFFECTS.length))
+  ];
