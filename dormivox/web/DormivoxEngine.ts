@@ -68,13 +68,14 @@ export class DormivoxEngine implements DormivoxModule {
     this.session = new AudioSession(options.context, options.document, () => this.volume, {
       onInterrupted: () => {
         if (this.status !== 'play') return;
+        // Reported as a pause, but playback still wants to go on once the browser allows it.
         this.isInterrupted = true;
-        this.report('pause');
+        this.announce('pause');
       },
       onRestored: () => {
         if (!this.isInterrupted) return;
         this.isInterrupted = false;
-        if (this.status === 'play') this.report('play');
+        if (this.status === 'play') this.announce('play');
       },
     });
     this.timer = new SleepTimer(options.clock, {
@@ -295,6 +296,10 @@ export class DormivoxEngine implements DormivoxModule {
 
   private report(status: PlayerStatus): void {
     this.status = status;
+    this.announce(status);
+  }
+
+  private announce(status: PlayerStatus): void {
     this.media?.setStatus(status);
     this.events.emit('playerStatus', { status });
   }
