@@ -54,7 +54,8 @@ async function open(query = ''): Promise<Page> {
 const call = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate((request) => dormivox.call.apply(null, request), [op, ...args] as [string]);
 
-const record = (page: Page, ms: number) => page.evaluate((t) => dormivox.record(t), ms);
+const record = (page: Page, ms: number, everyMs = 10) =>
+  page.evaluate((args) => dormivox.record(args[0], args[1]), [ms, everyMs]);
 
 const eventsOf = (page: Page, name: string) =>
   page.evaluate((n) => dormivox.events.filter((e) => e.name === n).map((e) => e.payload), name);
