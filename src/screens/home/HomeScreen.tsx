@@ -1,11 +1,159 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppContext } from '@/app/AppContext';
 import { type RootStackParamList } from '@/app/routes';
+import { Player } from '@/audio/Player';
+import { categories, sounds } from '@/catalog/catalog';
+import { MenuDialog, type MenuDialogHandle } from '@/menu/MenuDialog';
+import { MaracasDialog, type MaracasDialogHandle } from '@/overlays/MaracasDialog';
+import { ShusherDialog, type ShusherDialogHandle } from '@/overlays/ShusherDialog';
+import { darken } from '@/platform/colorMath';
+import { scaled } from '@/platform/scale';
+import {
+  setNavigationBarColor,
+  setStatusBarColor,
+  setSystemBarsHidden,
+} from '@/platform/systemBars';
+import { LOG } from '@/storage/DiagnosticsLog';
+import { CategorySection } from './CategorySection';
+import { gridFor, playRouteParams, SHUFFLE_TILE } from './homeRules';
+import { HomeTopBar, TOP_BAR_DEPTH } from './HomeTopBar';
+import { type MaracasIndicatorHandle } from './MaracasIndicator';
+import { type ShusherIndicatorHandle } from './ShusherIndicator';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
-export function HomeScreen(_props: Props) {
-  const { backgroundColor } = useAppContext();
-  return <View testID="home-screen" style={{ flex: 1, backgroundColor }} />;
+type OpenableTile = { readonly sound: number; readonly label?: string; readonly color?: string };
+
+/**
+ * The catalog by category, the app's menu and the overlay dialogs. Each time Home gains focus
+ * it silences everything: Home is where the app stops.
+ */
+export function HomeScreen({ navigation }: Props) {
+  const context = useAppContext();
+  const { backgroundColor } = context;
+  const { width } = useWindowDimensions();
+  const [shuffle, setShuffle] = useState(false);
+  const [, setRefresh] = useState<false | number>(false);
+  const shusherIndicator = useRef<ShusherIndicatorHandle>(null);
+  const maracasIndicator = useRef<MaracasIndicatorHandle>(null);
+  const menu = useRef<MenuDialogHandle>(null);
+  const shusherDialog = useRef<ShusherDialogHandle>(null);
+  const maracasDialog = useRef<MaracasDialogHandle>(null);
+  // The menu writes the colour into the context record itself; focus reads the record then.
+  const contextRef = useRef(context);
+  // Set from the push of Play until Home is focused again: a second tap opens nothing.
+  const opening = useRef(false);
+  const openAfterShuffle = useRef(false);
+
+  LOG('Render Home');
+
+  useEffect(() => {
+    contextRef.current = context;
+    setStatusBarColor(darken(backgroundColor, 0.4), true);
+  });
+
+  const _homeFocused = useCallback(() => {
+    LOG('Home focused');
+    opening.current = false;
+    const player = Player.getInstance();
+    player.stopTimer();
+    shusherIndicator.current?.changeState(false);
+    maracasIndicator.current?.changeState(false);
+    player.stopAll(() => undefined);
+    setNavigationBarColor(darken(contextRef.current.backgroundColor, 0.6));
+    setSystemBarsHidden(false);
+    player.setStatus('stop');
+  }, []);
+
+  useEffect(() => {
+    LOG('Home mounted');
+    return navigation.addListener('focus', () => {
+      LOG('Listener Focused');
+      _homeFocused();
+    });
+  }, [navigation, _homeFocused]);
+
+  const _openSound = useCallback(
+    (tile: OpenableTile, shuffled: boolean) => {
+      if (opening.current) return;
+      const params = playRouteParams(tile, shuffled, sounds);
+      if (!params) return;
+      opening.current = true;
+      LOG('_load Sound');
+      navigation.push('Play', params);
+    },
+    [navigation],
+  );
+
+  const _shuffle = () => {
+    if (opening.current) return;
+    LOG('Shuffle');
+    openAfterShuffle.current = true;
+    setShuffle((flag) => !flag);
+  };
+
+  // The shuffle button opens Play only once the new flag is in the screen's state.
+  useEffect(() => {
+    if (!openAfterShuffle.current) return;
+    openAfterShuffle.current = false;
+    _openSound(SHUFFLE_TILE, shuffle);
+  }, [shuffle, _openSound]);
+
+  const _refresh = useCallback(() => setRefresh(Date.now()), []);
+
+  const _changeBubbleState = useCallback((active: boolean) => {
+    LOG('Change le bubble state');
+    shusherIndicator.current?.changeState(active);
+  }, []);
+
+  const _changeMaracasState = useCallback((active: boolean) => {
+    LOG('Change le maracas state');
+    maracasIndicator.current?.changeState(active);
+  }, []);
+
+  const grid = gridFor(width);
+
+  return (
+    <View style={[styles.screen, { backgroundColor }]}>
+      <ScrollView
+        style={{ backgroundColor }}
+        contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
+      >
+        {categories.map((category) => (
+          <CategorySection
+            key={category.id}
+            category={category}
+            grid={grid}
+            width={width}
+            onOpenSound={(tile) => _openSound(tile, shuffle)}
+            onShuffle={_shuffle}
+          />
+        ))}
+      </ScrollView>
+      <HomeTopBar
+        color={backgroundColor}
+        shusherRef={shusherIndicator}
+        maracasRef={maracasIndicator}
+        onShusher={() => {
+          LOG('Affichage modal shusher');
+          shusherDialog.current?.show();
+        }}
+        onMaracas={() => {
+          LOG('Affichage modal maracas');
+          maracasDialog.current?.show();
+        }}
+        onMenu={() => {
+          LOG('Affichage menu');
+          menu.current?.show();
+        }}
+      />
+      <MenuDialog ref={menu} onHide={_refresh} onChangeColor={_refresh} />
+      <ShusherDialog ref={shusherDialog} onChangeState={_changeBubbleState} />
+      <MaracasDialog ref={maracasDialog} onChangeState={_changeMaracasState} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,296 @@
+import Slider from '@react-native-community/slider';
+import {
+  type ComponentType,
+  forwardRef,
+  type RefAttributes,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
+import { Player } from '@/audio/Player';
+import { type VoiceEntry } from '@/catalog/catalog';
+import { t } from '@/i18n/I18n';
+import { PreferencesStore } from '@/storage/PreferencesStore';
+import { flagText, numberText } from '@/storage/prefKeys';
+import { TouchButton } from '@/ui/TouchButton';
+import { DialogFrame } from './DialogFrame';
+import { type OverlayItemHandle } from './OverlayItem';
+import { type OverlayConfig, parseOverlaySettings, settingsKeys } from './overlaySettings';
+import {
+  isOverlayActive,
+  type OverlayKind,
+  rememberOverlayFallback,
+  rememberOverlayStart,
+  setOverlayActive,
+} from './overlayState';
+import { type VoiceItemProps } from './voiceItemProps';
+
+export type OverlayDialogHandle = {
+  /** Loads the stored settings, then shows the dialog; "play" when the Play screen opens it. */
+  show(mode?: 'play'): void;
+  hide(): void;
+};
+
+type Props = {
+  config: OverlayConfig;
+  /** Called with the new on/off value each time the switch is toggled, before it is stored. */
+  onChangeState?: (active: boolean) => void;
+  Item: ComponentType<VoiceItemProps & RefAttributes<OverlayItemHandle>>;
+  itemLabelKey: 'A11yVoice' | 'A11yRattle';
+  switchLabelKey: 'A11yShusherSwitch' | 'A11yMaracasSwitch';
+};
+
+type DialogState = {
+  visible: boolean;
+  loaded: boolean;
+  /** Counts the showings: the grid items are created anew at each. */
+  showing: number;
+  current: number;
+  selected: VoiceEntry;
+  repeatDelayValue: number;
+  volumeLevel: number;
+  /** The dialog's own view of the overlay: whether a newly chosen voice plays at once. */
+  isActive: boolean;
+  /** Where the switch stands: the overlay's process-wide flag as last loaded or toggled. */
+  switchOn: boolean;
+  /** Bumped after a failed store so the sliders go back to the values in use. */
+  sliderKey: number;
+};
+
+const ignore = () => undefined;
+
+function overlayPlayer(kind: OverlayKind) {
+  const player = Player.getInstance();
+  return kind === 'shusher'
+    ? {
+        start: player.setShusher.bind(player),
+        setRepeat: player.setShusherRepeat.bind(player),
+        setVolume: player.setShusherVolume.bind(player),
+        stop: player.stopShusher.bind(player),
+      }
+    : {
+        start: player.setMaracas.bind(player),
+        setRepeat: player.setMaracasRepeat.bind(player),
+        setVolume: player.setMaracasVolume.bind(player),
+        stop: player.stopMaracas.bind(player),
+      };
+}
+
+const SWITCH_COLORS = {
+  on: { thumb: 'green', track: '#9f9f' },
+  off: { thumb: 'red', track: '#f555' },
+} as const;
+
+/**
+ * The settings of one overlay (shusher voice or maracas rattle): which one, the waiting time,
+ * the volume and the on/off switch. Every change is stored first and applied once stored.
+ */
+export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function OverlayDialog(
+  { config, onChangeState, Item, itemLabelKey, switchLabelKey },
+  ref,
+) {
+  const initial: DialogState = {
+    visible: false,
+    loaded: false,
+    showing: 0,
+    current: 0,
+    selected: config.voices[0],
+    repeatDelayValue: config.defaultRepeat,
+    volumeLevel: 0.5,
+    isActive: false,
+    switchOn: false,
+    sliderKey: 0,
+  };
+  const live = useRef<DialogState>(initial);
+  const [state, setState] = useState<DialogState>(initial);
+  const items = useRef(new Map<number, OverlayItemHandle>());
+  const { kind, keys } = config;
+
+  // Completions of stores and reads see the latest values through `live`.
+  const update = useCallback((patch: Partial<DialogState>) => {
+    live.current = { ...live.current, ...patch };
+    setState(live.current);
+  }, []);
+
+  const _loadData = useCallback(
+    (visible: boolean, mode?: 'play') => {
+      const playMode = mode === 'play';
+      PreferencesStore.getOptions(settingsKeys(config, playMode), ignore, (pairs) => {
+        const loaded = parseOverlaySettings(config, pairs, live.current.current);
+        let isActive: boolean;
+        if (playMode && loaded.storedActive !== undefined) {
+          setOverlayActive(config.kind, loaded.storedActive);
+          isActive = loaded.storedActive;
+        } else {
+          isActive = playMode ? false : isOverlayActive(config.kind);
+        }
+        rememberOverlayFallback(config.kind, loaded.selected.name, loaded.volume, loaded.repeat);
+        update({
+          current: loaded.current,
+          selected: loaded.selected,
+          repeatDelayValue: loaded.repeat,
+          volumeLevel: loaded.volume,
+          isActive,
+          switchOn: isOverlayActive(config.kind),
+          loaded: true,
+          visible,
+          showing: live.current.showing + (visible ? 1 : 0),
+        });
+      });
+    },
+    [config, update],
+  );
+
+  const hide = useCallback(() => update({ visible: false }), [update]);
+
+  useImperativeHandle(ref, () => ({ show: (mode) => _loadData(true, mode), hide }), [
+    _loadData,
+    hide,
+  ]);
+
+  useEffect(() => _loadData(false), [_loadData]);
+
+  const _play = (name: string) => {
+    const { volumeLevel, repeatDelayValue } = live.current;
+    overlayPlayer(kind).start({
+      name,
+      volume: numberText(volumeLevel),
+      repeat: numberText(repeatDelayValue),
+    });
+    rememberOverlayStart(kind, name, volumeLevel, repeatDelayValue);
+  };
+
+  const _start = (voice: VoiceEntry) => {
+    if (voice.id === live.current.current) return;
+    if (!items.current.get(voice.id)?.isReady()) return;
+    items.current.get(live.current.current)?.unCheckBtn();
+    PreferencesStore.setOption(keys.id, numberText(voice.id)).then(() => {
+      // Two quick taps each dim the old highlight; only the last chosen stays lit.
+      const before = live.current.current;
+      if (before !== voice.id) items.current.get(before)?.unCheckBtn();
+      update({ current: voice.id, selected: voice });
+      items.current.get(voice.id)?.checkBtn();
+      if (live.current.isActive) _play(voice.name);
+    }, ignore);
+  };
+
+  const _onSetRepeatDelay = (value: number) => {
+    PreferencesStore.setOption(keys.repeat, numberText(value)).then(
+      () => {
+        update({ repeatDelayValue: value });
+        overlayPlayer(kind).setRepeat(value);
+      },
+      () => update({ sliderKey: live.current.sliderKey + 1 }),
+    );
+  };
+
+  const _onSetVolume = (value: number) => {
+    PreferencesStore.setOption(keys.volume, numberText(value)).then(
+      () => {
+        update({ volumeLevel: value });
+        overlayPlayer(kind).setVolume(value);
+      },
+      () => update({ sliderKey: live.current.sliderKey + 1 }),
+    );
+  };
+
+  const _onActivate = (on: boolean) => {
+    setOverlayActive(kind, on);
+    update({ switchOn: on });
+    onChangeState?.(on);
+    PreferencesStore.setOption(keys.active, flagText(on)).then(() => {
+      update({ isActive: on });
+      if (on) _play(live.current.selected.name);
+      else overlayPlayer(kind).stop();
+    }, ignore);
+  };
+
+  const colors = state.switchOn ? SWITCH_COLORS.on : SWITCH_COLORS.off;
+  // react-native-web paints the thumb of a switched-on switch with its own prop.
+  const webThumb = { activeThumbColor: colors.thumb } as Partial<SwitchProps>;
+
+  return (
+    <DialogFrame visible={state.visible && state.loaded} onClose={hide}>
+      <View style={styles.switchRow}>
+        <Switch
+          value={state.switchOn}
+          onValueChange={_onActivate}
+          thumbColor={colors.thumb}
+          trackColor={{ true: SWITCH_COLORS.on.track, false: SWITCH_COLORS.off.track }}
+          accessibilityLabel={t(switchLabelKey)}
+          {...webThumb}
+        />
+      </View>
+      <View style={styles.grid} key={state.showing}>
+        {config.voices.map((voice) => (
+          <View key={voice.id} style={styles.column}>
+            <Item
+              ref={(handle) => {
+                if (handle) items.current.set(voice.id, handle);
+                else items.current.delete(voice.id);
+              }}
+              id={voice.id}
+              current={state.current}
+              image={voice.name}
+              label={t(itemLabelKey, { number: voice.id + 1 })}
+              onClick={() => _start(voice)}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.label}>{t('RepeatDelay')}</Text>
+      <Slider
+        key={`repeat${state.sliderKey}`}
+        minimumValue={config.repeatRange.min}
+        maximumValue={config.repeatRange.max}
+        step={0.01}
+        value={state.repeatDelayValue}
+        onSlidingComplete={_onSetRepeatDelay}
+        accessibilityLabel={t('RepeatDelay')}
+        style={styles.slider}
+      />
+      <View style={styles.ends}>
+        <Text style={styles.end}>{t('RepeatQuickly')}</Text>
+        <Text style={styles.end}>{t('RepeatSlowly')}</Text>
+      </View>
+      <Text style={styles.label}>{t('ShusherVolume')}</Text>
+      <Slider
+        key={`volume${state.sliderKey}`}
+        minimumValue={0}
+        maximumValue={1}
+        step={0.01}
+        value={state.volumeLevel}
+        onSlidingComplete={_onSetVolume}
+        accessibilityLabel={t('ShusherVolume')}
+        style={styles.slider}
+      />
+      <TouchButton onPress={hide} accessibilityLabel={t('Close')}>
+        <View style={styles.close}>
+          <Text style={styles.closeText}>{t('Close')}</Text>
+        </View>
+      </TouchButton>
+    </DialogFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { width: '20%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
+  label: { marginTop: 14, color: '#333' },
+  slider: { height: 40 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  end: { fontSize: 11, color: '#666' },
+  close: {
+    marginTop: 16,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: '#5989c0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: 'white', fontWeight: 'bold' },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { loadHomeImage } from '@/catalog/artwork';
+import { type CategoryRecord, sounds, type TileRecord } from '@/catalog/catalog';
+import { t } from '@/i18n/I18n';
+import { Icon } from '@/ui/Icon';
+import { TouchButton } from '@/ui/TouchButton';
+import { type Grid, tileLabelKey } from './homeRules';
+import { SoundTile } from './SoundTile';
+
+type Props = {
+  category: CategoryRecord;
+  grid: Grid;
+  width: number;
+  onOpenSound: (tile: TileRecord) => void;
+  onShuffle: () => void;
+};
+
+const WHITE_90 = 'rgba(255,255,255, 0.9)';
+
+/** One category of Home: its translated name (and the shuffle button), then its grid of tiles. */
+export function CategorySection({ category, grid, width, onOpenSound, onShuffle }: Props) {
+  return (
+    <View>
+      <View style={[styles.header, { width }]}>
+        <Text style={styles.name} accessibilityRole="header">
+          {t(`Cat${category.name}`)}
+        </Text>
+        {category.shuffle && (
+          <View style={styles.shuffle}>
+            <TouchButton onPress={onShuffle} accessibilityLabel={t('A11yShuffle')}>
+              <View style={styles.shuffleArea}>
+                <Icon name="shuffle" size={35} color={WHITE_90} />
+              </View>
+            </TouchButton>
+          </View>
+        )}
+      </View>
+      <View style={styles.grid}>
+        {category.data[0].map((tile, place) => {
+          const record = sounds[tile.sound];
+          if (!record) return <View key={place} style={{ width: grid.cellWidth }} />;
+          return (
+            <SoundTile
+              key={place}
+              item={tile}
+              image={loadHomeImage(record.icon)}
+              width={grid.cellWidth}
+              label={t(tileLabelKey(tile, record))}
+              onOpenSound={onOpenSound}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  name: {
+    flex: 1,
+    marginLeft: 10,
+    color: WHITE_90,
+    fontSize: 27,
+    fontFamily: 'Baloo-Regular',
+    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 1,
+  },
+  shuffle: { marginRight: 10 },
+  shuffleArea: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
