@@ -1,5 +1,5 @@
 /** A Lottie document, as the animation builder writes it. */
-export type LottieSource = { layers: unknown[] } & Record<string, unknown>;
+export type LottieSource = { ip: number; op: number; layers: unknown[] } & Record<string, unknown>;
 
 /** First and last frame of a stretch to play. */
 export type FrameRange = readonly [from: number, to: number];

@@ -5,10 +5,17 @@ import {
   type FrameRange,
   type LottiePlayerHandle,
   type LottiePlayerProps,
+  type LottieSource,
 } from './LottiePlayer.types';
 import { tintAnimation } from './tintAnimation';
 
 export type Props = LottiePlayerProps;
+
+/** lottie-web counts frames from the start of the last segment played; this takes a frame of the whole. */
+function showFrame(item: AnimationItem, source: LottieSource, frame: number): void {
+  item.setSegment(source.ip, source.op);
+  item.goToAndStop(frame, true);
+}
 
 /** lottie-web's SVG player: no WebAssembly and nothing fetched from the network. */
 export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function LottiePlayer(
@@ -37,10 +44,10 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function Lotti
       animationData: tinted,
     });
     animation.current = item;
-    item.goToAndStop(shownFrame.current, true);
+    showFrame(item, tinted, shownFrame.current);
     // lottie-web stops a segment one frame short; settle on the last frame itself.
     item.addEventListener('complete', () => {
-      item.goToAndStop(shownFrame.current, true);
+      showFrame(item, tinted, shownFrame.current);
       finish.current?.();
     });
     return () => {
@@ -62,10 +69,10 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function Lotti
       play,
       reset: () => {
         shownFrame.current = 0;
-        animation.current?.goToAndStop(0, true);
+        if (animation.current) showFrame(animation.current, tinted, 0);
       },
     }),
-    [],
+    [tinted],
   );
 
   return <View ref={box} style={{ width: size, height: size }} />;
