@@ -88,7 +88,7 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const _shuffle = () => {
-    if (opening.current) return;
+    if (opening.current || openAfterShuffle.current) return;
     LOG('Shuffle');
     openAfterShuffle.current = true;
     setShuffle((flag) => !flag);
