@@ -1,0 +1,159 @@
+import { type Browser, type Page } from 'playwright-core';
+import { launchChromium, serveStatic, type StaticServer } from './harness';
+import {
+  loudestOver,
+  mediaTitle,
+  openApp,
+  pictureOf,
+  SILENCE_DB,
+  SOUND_DB,
+  waitForLevel,
+} from './playPage';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const veil = (page: Page) => page.getByTestId('pause-veil');
+
+/** Only what is drawn: Home stays mounted under the player. */
+const shown = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Asks again until the answer passes, like a person looking twice. */
+async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, ms = 10000) {
+  const deadline = Date.now() + ms;
+  let answer = await ask();
+  while (!passes(answer) && Date.now() < deadline) {
+    await new Promise((ok) => setTimeout(ok, 100));
+    answer = await ask();
+  }
+  return answer;
+}
+
+/** Clicks where a control is drawn, whatever covers it: a baby's finger does not aim. */
+async function tapAt(page: Page, label: string) {
+  const box = await page.getByLabel(label, { exact: true }).boundingBox();
+  if (!box) throw new Error(`${label} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('the Play screen in the browser', () => {
+  it('plays a noise, pages, pauses, locks and falls silent back on Home', async () => {
+    const { page, errors } = await openApp(browser, server.url);
+    await page.getByLabel('Bus', { exact: true }).click();
+    await waitForLevel(page, 'output', 'sound');
+    expect(await pictureOf(page, 'Previous sound')).toBe('homeWNCar');
+    expect(await pictureOf(page, 'Next sound')).toBe('homeWNTrain');
+    const busTitle = await mediaTitle(page);
+
+    // A mouse swipe to the left shows the next page: the train.
+    await page.mouse.move(320, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 405, { steps: 5 });
+    await page.mouse.move(60, 410, { steps: 5 });
+    await page.mouse.up();
+    expect(
+      await eventually(
+        () => pictureOf(page, 'Next sound'),
+        (p) => p === 'homeWNAirplane',
+      ),
+    ).toBe('homeWNAirplane');
+    expect(
+      await eventually(
+        () => mediaTitle(page),
+        (t) => t !== busTitle,
+      ),
+    ).not.toBe(busTitle);
+    const trainTitle = await mediaTitle(page);
+    await waitForLevel(page, 'output', 'sound');
+
+    await page.getByLabel('Next sound', { exact: true }).click();
+    expect(
+      await eventually(
+        () => pictureOf(page, 'Previous sound'),
+        (p) => p === 'homeWNTrain',
+      ),
+    ).toBe('homeWNTrain');
+    expect(
+      await eventually(
+        () => mediaTitle(page),
+        (t) => t !== trainTitle,
+      ),
+    ).not.toBe(trainTitle);
+    await waitForLevel(page, 'output', 'sound');
+
+    await page.getByLabel('Pause', { exact: true }).click();
+    await waitForLevel(page, 'output', 'silence');
+    await veil(page).waitFor();
+    await page.getByLabel('Play', { exact: true }).click();
+    await waitForLevel(page, 'output', 'sound');
+    await veil(page).waitFor({ state: 'detached' });
+
+    // Locked, the toolbar takes no tap; only holding the padlock opens it again.
+    await page.getByLabel('Lock the player', { exact: true }).click();
+    await veil(page).waitFor();
+    await page.waitForTimeout(600);
+    await tapAt(page, 'Pause');
+    await tapAt(page, 'Next sound');
+    await page.waitForTimeout(500);
+    expect(await pictureOf(page, 'Previous sound')).toBe('homeWNTrain');
+    expect(await loudestOver(page, 'output', 400)).toBeGreaterThan(SOUND_DB);
+    const padlock = await page.getByLabel('Unlock the player: press and hold').boundingBox();
+    await page.mouse.move(padlock!.x + padlock!.width / 2, padlock!.y + padlock!.height / 2);
+    await page.mouse.down();
+    await page.getByLabel('Lock the player', { exact: true }).waitFor();
+    await page.mouse.up();
+    await veil(page).waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.getByLabel('Bus', { exact: true }).waitFor();
+    await waitForLevel(page, 'output', 'silence');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('pauses and restarts the shusher with a lullaby; Escape closes its dialog, then Play', async () => {
+    const { page, errors } = await openApp(browser, server.url);
+    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await waitForLevel(page, 'output', 'sound');
+    expect(await loudestOver(page, 'shusher', 800)).toBeLessThan(SILENCE_DB);
+    await shown(page, 'Shusher').click();
+    await page.getByLabel('Shusher on or off').click();
+    const heard = await eventually(
+      () => loudestOver(page, 'shusher', 1500),
+      (db) => db > SOUND_DB,
+    );
+    expect(heard).toBeGreaterThan(SOUND_DB);
+
+    // The browser's Back, like Escape, closes the dialog first and leaves the player open.
+    await page.goBack();
+    await page.getByLabel('Shusher on or off').waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Pause', { exact: true }).count()).toBe(1);
+
+    await page.getByLabel('Pause', { exact: true }).click();
+    await waitForLevel(page, 'output', 'silence');
+    await page.getByLabel('Play', { exact: true }).click();
+    await waitForLevel(page, 'output', 'sound');
+    expect(await loudestOver(page, 'shusher', 4000)).toBeGreaterThan(SOUND_DB);
+
+    await shown(page, 'Shusher').click();
+    await page.getByLabel('Shusher on or off').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Shusher on or off').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await waitForLevel(page, 'output', 'silence');
+    expect(await loudestOver(page, 'shusher', 500)).toBeLessThan(SILENCE_DB);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
