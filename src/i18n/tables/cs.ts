@@ -99,6 +99,7 @@ export const cs: LanguageTable = {
     A11yTimer: 'Časovač spánku',
     A11yNightLight: 'Noční světlo',
     A11yBrightness: 'Jas',
+    A11yColors: 'Barvy',
     A11yColor: 'Barva {{number}}',
     A11yVoice: 'Hlas {{number}}',
     A11yRattle: 'Chrastítko {{number}}',

@@ -99,6 +99,7 @@ export const de: LanguageTable = {
     A11yTimer: 'Schlaftimer',
     A11yNightLight: 'Nachtlicht',
     A11yBrightness: 'Helligkeit',
+    A11yColors: 'Farben',
     A11yColor: 'Farbe {{number}}',
     A11yVoice: 'Stimme {{number}}',
     A11yRattle: 'Rassel {{number}}',

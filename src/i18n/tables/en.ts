@@ -100,6 +100,7 @@ export const en = {
     A11yTimer: 'Sleep timer',
     A11yNightLight: 'Night light',
     A11yBrightness: 'Brightness',
+    A11yColors: 'Colours',
     A11yColor: 'Colour {{number}}',
     A11yVoice: 'Voice {{number}}',
     A11yRattle: 'Rattle {{number}}',

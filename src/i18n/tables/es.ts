@@ -99,6 +99,7 @@ export const es: LanguageTable = {
     A11yTimer: 'Temporizador de sueño',
     A11yNightLight: 'Luz nocturna',
     A11yBrightness: 'Brillo',
+    A11yColors: 'Colores',
     A11yColor: 'Color {{number}}',
     A11yVoice: 'Voz {{number}}',
     A11yRattle: 'Sonajero {{number}}',

@@ -99,6 +99,7 @@ export const fr: LanguageTable = {
     A11yTimer: 'Minuteur de sommeil',
     A11yNightLight: 'Veilleuse',
     A11yBrightness: 'Luminosité',
+    A11yColors: 'Couleurs',
     A11yColor: 'Couleur {{number}}',
     A11yVoice: 'Voix {{number}}',
     A11yRattle: 'Hochet {{number}}',

@@ -99,6 +99,7 @@ export const hu: LanguageTable = {
     A11yTimer: 'Elalvási időzítő',
     A11yNightLight: 'Éjjeli fény',
     A11yBrightness: 'Fényerő',
+    A11yColors: 'Színek',
     A11yColor: '{{number}}. szín',
     A11yVoice: '{{number}}. hang',
     A11yRattle: '{{number}}. csörgő',

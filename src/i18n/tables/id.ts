@@ -98,6 +98,7 @@ export const id: LanguageTable<'Languages'> = {
     A11yTimer: 'Pengatur waktu tidur',
     A11yNightLight: 'Lampu tidur',
     A11yBrightness: 'Kecerahan',
+    A11yColors: 'Warna',
     A11yColor: 'Warna {{number}}',
     A11yVoice: 'Suara {{number}}',
     A11yRattle: 'Kerincingan {{number}}',

@@ -99,6 +99,7 @@ export const it: LanguageTable = {
     A11yTimer: 'Timer del sonno',
     A11yNightLight: 'Luce notturna',
     A11yBrightness: 'Luminosità',
+    A11yColors: 'Colori',
     A11yColor: 'Colore {{number}}',
     A11yVoice: 'Voce {{number}}',
     A11yRattle: 'Sonaglio {{number}}',

@@ -98,6 +98,7 @@ export const ja: LanguageTable<'DelayToUnlock'> = {
     A11yTimer: 'スリープタイマー',
     A11yNightLight: 'ナイトライト',
     A11yBrightness: '明るさ',
+    A11yColors: '色',
     A11yColor: '色 {{number}}',
     A11yVoice: '声 {{number}}',
     A11yRattle: 'ラトル {{number}}',

@@ -99,6 +99,7 @@ export const nl: LanguageTable = {
     A11yTimer: 'Slaaptimer',
     A11yNightLight: 'Nachtlampje',
     A11yBrightness: 'Helderheid',
+    A11yColors: 'Kleuren',
     A11yColor: 'Kleur {{number}}',
     A11yVoice: 'Stem {{number}}',
     A11yRattle: 'Rammelaar {{number}}',

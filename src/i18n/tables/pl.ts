@@ -99,6 +99,7 @@ export const pl: LanguageTable = {
     A11yTimer: 'Minutnik snu',
     A11yNightLight: 'Lampka nocna',
     A11yBrightness: 'Jasność',
+    A11yColors: 'Kolory',
     A11yColor: 'Kolor {{number}}',
     A11yVoice: 'Głos {{number}}',
     A11yRattle: 'Grzechotka {{number}}',

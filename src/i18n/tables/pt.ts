@@ -99,6 +99,7 @@ export const pt: LanguageTable = {
     A11yTimer: 'Temporizador de sono',
     A11yNightLight: 'Luz noturna',
     A11yBrightness: 'Brilho',
+    A11yColors: 'Cores',
     A11yColor: 'Cor {{number}}',
     A11yVoice: 'Voz {{number}}',
     A11yRattle: 'Chocalho {{number}}',

@@ -99,6 +99,7 @@ export const ro: LanguageTable = {
     A11yTimer: 'Temporizator de somn',
     A11yNightLight: 'Lumină de veghe',
     A11yBrightness: 'Luminozitate',
+    A11yColors: 'Culori',
     A11yColor: 'Culoarea {{number}}',
     A11yVoice: 'Vocea {{number}}',
     A11yRattle: 'Zornăitoarea {{number}}',

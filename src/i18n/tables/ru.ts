@@ -99,6 +99,7 @@ export const ru: LanguageTable = {
     A11yTimer: 'Таймер сна',
     A11yNightLight: 'Ночник',
     A11yBrightness: 'Яркость',
+    A11yColors: 'Цвета',
     A11yColor: 'Цвет {{number}}',
     A11yVoice: 'Голос {{number}}',
     A11yRattle: 'Погремушка {{number}}',

@@ -99,6 +99,7 @@ export const sl: LanguageTable = {
     A11yTimer: 'Časovnik spanja',
     A11yNightLight: 'Nočna lučka',
     A11yBrightness: 'Svetlost',
+    A11yColors: 'Barve',
     A11yColor: 'Barva {{number}}',
     A11yVoice: 'Glas {{number}}',
     A11yRattle: 'Ropotuljica {{number}}',

@@ -99,6 +99,7 @@ export const sv: LanguageTable = {
     A11yTimer: 'Insomningstimer',
     A11yNightLight: 'Nattlampa',
     A11yBrightness: 'Ljusstyrka',
+    A11yColors: 'Färger',
     A11yColor: 'Färg {{number}}',
     A11yVoice: 'Röst {{number}}',
     A11yRattle: 'Skallra {{number}}',

@@ -99,6 +99,7 @@ export const th: LanguageTable = {
     A11yTimer: 'ตั้งเวลานอน',
     A11yNightLight: 'ไฟกลางคืน',
     A11yBrightness: 'ความสว่าง',
+    A11yColors: 'สี',
     A11yColor: 'สี {{number}}',
     A11yVoice: 'เสียงพูด {{number}}',
     A11yRattle: 'ลูกเขย่า {{number}}',

@@ -99,6 +99,7 @@ export const tr: LanguageTable = {
     A11yTimer: 'Uyku zamanlayıcısı',
     A11yNightLight: 'Gece lambası',
     A11yBrightness: 'Parlaklık',
+    A11yColors: 'Renkler',
     A11yColor: 'Renk {{number}}',
     A11yVoice: 'Ses {{number}}',
     A11yRattle: 'Çıngırak {{number}}',

@@ -99,6 +99,7 @@ export const vi: LanguageTable = {
     A11yTimer: 'Hẹn giờ ngủ',
     A11yNightLight: 'Đèn ngủ',
     A11yBrightness: 'Độ sáng',
+    A11yColors: 'Màu sắc',
     A11yColor: 'Màu {{number}}',
     A11yVoice: 'Giọng {{number}}',
     A11yRattle: 'Lục lạc {{number}}',
