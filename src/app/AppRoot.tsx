@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getDormivox } from '@/audio/dormivox';
@@ -6,6 +7,7 @@ import { changeLanguage, I18n } from '@/i18n/I18n';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { PreferencesStore } from '@/storage/PreferencesStore';
+import { fonts } from '@/ui/fonts';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { DEFAULT_THEME_COLOR } from './AppConfig';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -20,6 +22,9 @@ export function AppRoot() {
   const [homeStamp, setHomeStamp] = useState(0);
   const onStackShown = useRef<(() => void) | null>(null);
   const context = useRef<AppContextValue | null>(null);
+  // The fonts load alongside the start-up chain; a font that fails leaves the system font.
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     const player = Player.getInstance();
@@ -43,7 +48,7 @@ export function AppRoot() {
     };
   }, []);
 
-  if (!loaded) {
+  if (!loaded || !fontsSettled) {
     return (
       <View style={[styles.fill, { backgroundColor: BUSY_COLOR }]}>
         <ActivityIndicator size="large" color="white" style={styles.fill} />
