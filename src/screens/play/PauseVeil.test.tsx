@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { PauseVeil, type PauseVeilHandle } from './PauseVeil';
+
+const veil = () => screen.queryByTestId('pause-veil');
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function renderVeil() {
+  const ref = createRef<PauseVeilHandle>();
+  render(<PauseVeil ref={ref} zIndex={12} />);
+  return ref;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PauseVeil', () => {
+  it.each([
+    ['the lock', 0.4, 0.24],
+    ['a pause', undefined, 0.6],
+  ])('fades in for %s to its level and away on resume', (_, level, opacity) => {
+    const ref = renderVeil();
+    expect(veil()).toBeNull();
+    act(() => ref.current?.onPause(level));
+    wait(250);
+    expect(veil()).toHaveStyle({ opacity });
+    act(() => ref.current?.onResume());
+    wait(250);
+    expect(veil()).toBeNull();
+  });
+
+  it('stays at the new level when a pause comes during the fade-out', () => {
+    const ref = renderVeil();
+    act(() => ref.current?.onPause(0.4));
+    wait(250);
+    act(() => ref.current?.onResume());
+    wait(100);
+    act(() => ref.current?.onPause());
+    wait(500);
+    expect(veil()).toHaveStyle({ opacity: 0.6 });
+  });
+});
