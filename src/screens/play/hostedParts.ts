@@ -1,8 +1,5 @@
 /** The commands the Play screen gives the parts it hosts but does not draw itself. */
-export type HangingMobileHandle = {
-  pauseAnimation(then?: () => void): void;
-  resumeAnimation(): void;
-};
+export type { HangingMobileHandle } from './mobileController';
 
 export type NightLightHandle = { show(): void; hide(): void };
 
