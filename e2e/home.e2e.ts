@@ -1,0 +1,177 @@
+import { type Browser, type Page } from 'playwright-core';
+import { launchChromium, serveStatic, type StaticServer } from './harness';
+import { en } from '../src/i18n/tables/en';
+import { fr } from '../src/i18n/tables/fr';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/**
+ * An analyser on whatever feeds the page's media-stream destination, the engine's last hop
+ * before the speakers. Plain script text: the test compiler's helpers do not exist in the page.
+ */
+const tapOutput = `(() => {
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (...args) {
+    const result = connect.apply(this, args);
+    if (args[0] instanceof MediaStreamAudioDestinationNode && !window.somnelleOutput) {
+      const analyser = new AnalyserNode(this.context, { fftSize: 2048 });
+      connect.call(this, analyser);
+      window.somnelleOutput = analyser;
+    }
+    return result;
+  };
+})()`;
+
+/** RMS of the output in dBFS over the last 2048 samples; a stopped audio clock is silence. */
+const outputLevel = (page: Page): Promise<number> =>
+  page.evaluate(`new Promise((ok) => {
+    const node = window.somnelleOutput;
+    if (!node) return ok(-200);
+    const before = node.context.currentTime;
+    setTimeout(() => {
+      const samples = new Float32Array(node.fftSize);
+      node.getFloatTimeDomainData(samples);
+      let power = 0;
+      for (const s of samples) power += s * s;
+      power /= samples.length;
+      ok(node.context.currentTime > before && power > 0 ? 10 * Math.log10(power) : -200);
+    }, 120);
+  })`);
+
+/**
+ * The loudest the output gets within a stretch (the voice comes in bursts); it stops early
+ * once `enough` is reached.
+ */
+async function loudestWithin(page: Page, ms: number, enough = Infinity): Promise<number> {
+  const deadline = Date.now() + ms;
+  let loudest = -200;
+  while (Date.now() < deadline && loudest < enough) {
+    loudest = Math.max(loudest, await outputLevel(page));
+  }
+  return loudest;
+}
+
+async function openHome(): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  await context.addInitScript({ content: tapOutput });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url);
+  await homeShown(page);
+  return { page, errors };
+}
+
+const homeShown = async (page: Page) => {
+  await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+  await page.getByLabel(en.app.A11yMenu).or(page.getByLabel(fr.app.A11yMenu)).first().waitFor();
+};
+
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true });
+
+/** Whether some element paints its background in the given computed colour. */
+const painted = (page: Page, rgb: string) =>
+  page.evaluate(
+    (colour) =>
+      [...document.querySelectorAll('div')].some(
+        (el) => getComputedStyle(el).backgroundColor === colour,
+      ),
+    rgb,
+  );
+
+const tileLabels = [
+  ...Object.keys(en.app).filter((key) => key.startsWith('Animal')),
+  ...Object.keys(en.app).filter((key) => key.startsWith('Sound')),
+].map((key) => en.app[key as keyof typeof en.app]);
+
+describe('Home in the browser', () => {
+  it('shows the five categories and 48 tiles, each with its picture', async () => {
+    const { page, errors } = await openHome();
+    for (const name of ['Lullabies', 'Nature', 'Transports', 'Home', 'Noises']) {
+      await page.getByText(name, { exact: true }).waitFor();
+    }
+    expect(tileLabels).toHaveLength(48);
+    const pictures = await Promise.all(
+      tileLabels.map((text) =>
+        label(page, text).evaluate((tile) => {
+          const img = tile.querySelector('img');
+          if (!img) return 0;
+          return img.decode().then(
+            () => img.naturalWidth,
+            () => img.naturalWidth,
+          );
+        }),
+      ),
+    );
+    expect(pictures.filter((width) => width > 0)).toHaveLength(48);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('changes the colour at once from the menu, and keeps it after a reload', async () => {
+    const { page } = await openHome();
+    expect(await painted(page, 'rgb(128, 212, 205)')).toBe(false);
+    await label(page, 'Settings').click();
+    await label(page, 'Colour 1').click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('div')].some(
+        (el) => getComputedStyle(el).backgroundColor === 'rgb(128, 212, 205)',
+      ),
+    );
+    // The menu stays open for another try; Escape closes it like the back key.
+    await expect(label(page, 'Rate this app').isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await label(page, 'Rate this app').waitFor({ state: 'detached' });
+    await page.reload();
+    await homeShown(page);
+    expect(await painted(page, 'rgb(128, 212, 205)')).toBe(true);
+    await page.context().close();
+  });
+
+  it('switches the language from the menu by keyboard, and keeps it after a reload', async () => {
+    const { page } = await openHome();
+    await label(page, 'Settings').focus();
+    await page.keyboard.press('Enter');
+    await label(page, 'Language').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(en.app.Languages).waitFor();
+    await label(page, 'Français').click();
+    await page.getByText(fr.app.CatLullabies, { exact: true }).waitFor();
+    expect(await page.getByText(en.app.CatLullabies, { exact: true }).count()).toBe(0);
+    await expect(label(page, fr.app.A11yMenu).isVisible()).resolves.toBe(true);
+    await page.reload();
+    await homeShown(page);
+    await page.getByText(fr.app.CatNature, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('lights the shusher dot and plays its voice when switched on, and silences it when off', async () => {
+    const { page, errors } = await openHome();
+    const dot = page.getByTestId('bubble-dot');
+    await label(page, 'Shusher').click();
+    await label(page, 'Shusher on or off').click();
+    await dot.waitFor();
+    expect(await loudestWithin(page, 10000, -50)).toBeGreaterThan(-50);
+    await label(page, 'Shusher on or off').click();
+    await dot.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    expect(await loudestWithin(page, 3000)).toBeLessThan(-70);
+    await page.keyboard.press('Escape');
+    await label(page, 'Shusher on or off').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
