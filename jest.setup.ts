@@ -28,3 +28,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // Animations run in JavaScript, so the values they move can be read in a test.
 jest.mock('@/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+// Screen brightness: an in-memory level instead of the device's.
+jest.mock('@/platform/brightness', () => jest.requireActual('@/platform/brightnessDouble'));
