@@ -1,0 +1,173 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useWindowDimensions, type View } from 'react-native';
+import { Player } from '@/audio/Player';
+import { addAppStateListener } from '@/platform/deviceEvents';
+import { HangingMobileScene } from './HangingMobileScene';
+import {
+  MobileController,
+  type HangingMobileHandle,
+  type HangingMobileProps,
+  type MobileDriver,
+} from './mobileController';
+import { DROP_FRICTION, dropY, START_POSITIONS, trackX } from './mobileRules';
+import { SPRING_FRAME_MS, springSamples } from './mobileSpring';
+
+export type { HangingMobileHandle } from './mobileController';
+export type Props = HangingMobileProps;
+
+type Running = { animation: Animation; value: (progress: number) => number; ms: number };
+
+const progressOf = ({ animation, ms }: Running): number =>
+  Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / ms));
+
+/**
+ * react-native-web has no native animation driver: Animated falls back to a script step per
+ * frame. Here the browser's own animations (Web Animations, run by the compositor) carry the
+ * drift, the drop spring (as precomputed keyframes) and the lift, so the page's script is idle
+ * between crossings.
+ */
+function browserDriver(
+  figures: (HTMLElement | null)[],
+  drop: () => HTMLElement | null,
+  windowWidth: number,
+): MobileDriver {
+  const positions: number[] = [...START_POSITIONS];
+  const moving: (Running | null)[] = [null, null, null, null];
+  let dropValue = 0;
+  let dropping: Running | null = null;
+  let pendingLiftEnd: (() => void) | null = null;
+
+  const translateX = (position: number) => `translateX(${trackX(position, windowWidth)}px)`;
+  const translateY = (value: number) => `translateY(${dropY(value)}px)`;
+
+  const positionOf = (figure: number): number => {
+    const running = moving[figure];
+    return running ? running.value(progressOf(running)) : positions[figure];
+  };
+  const settle = (figure: number, position: number) => {
+    moving[figure]?.animation.cancel();
+    moving[figure] = null;
+    positions[figure] = position;
+    const node = figures[figure];
+    if (node) node.style.transform = translateX(position);
+  };
+
+  const dropNow = (): number => (dropping ? dropping.value(progressOf(dropping)) : dropValue);
+  const startDrop = (keyframes: number[], ms: number, isLift: boolean, onEnd: () => void) => {
+    const node = drop();
+    dropping?.animation.cancel();
+    dropping = null;
+    dropValue = keyframes[0];
+    const last = keyframes.length - 1;
+    if (node) {
+      const animation = node.animate(
+        keyframes.map((value) => ({ transform: translateY(value) })),
+        { duration: ms, easing: 'linear', fill: 'forwards' },
+      );
+      const running: Running = {
+        animation,
+        ms,
+        value: (p) => keyframes[Math.min(last, Math.round(p * last))],
+      };
+      dropping = running;
+      animation.onfinish = () => {
+        if (dropping !== running) return;
+        dropping = null;
+        dropValue = keyframes[last];
+        node.style.transform = translateY(dropValue);
+        animation.cancel();
+        if (isLift) pendingLiftEnd = null;
+        onEnd();
+      };
+    }
+    // A lift replaced before its end still reports it, as the toolkit's animations do; reported
+    // last, so whatever it starts replaces this animation cleanly.
+    const replacedLift = pendingLiftEnd;
+    pendingLiftEnd = isLift && node ? onEnd : null;
+    replacedLift?.();
+    if (!node) onEnd();
+  };
+
+  return {
+    move(figure, ms, onEnd) {
+      const from = positionOf(figure);
+      settle(figure, from);
+      const node = figures[figure];
+      if (!node) return;
+      const animation = node.animate(
+        [{ transform: translateX(from) }, { transform: translateX(1) }],
+        {
+          duration: ms,
+          easing: 'linear',
+          fill: 'forwards',
+        },
+      );
+      const running: Running = { animation, ms, value: (p) => from + (1 - from) * p };
+      moving[figure] = running;
+      animation.onfinish = () => {
+        if (moving[figure] !== running) return;
+        settle(figure, 1);
+        onEnd();
+      };
+    },
+    stop: (figure) => settle(figure, positionOf(figure)),
+    place: (figure, position) => settle(figure, position),
+    drop(tension) {
+      const samples = springSamples(dropNow(), DROP_FRICTION, tension);
+      startDrop(samples, (samples.length - 1) * SPRING_FRAME_MS, false, () => undefined);
+    },
+    lift: (ms, onEnd) => startDrop([dropNow(), 0], ms, true, onEnd),
+  };
+}
+
+/** Four figures drifting under a cloud while a lullaby plays. */
+export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function HangingMobile(
+  { show },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  // The track is measured once, when the mobile is created.
+  const [windowWidth] = useState(width);
+  const figureNodes = useRef<(HTMLElement | null)[]>([null, null, null, null]);
+  const dropNode = useRef<HTMLElement | null>(null);
+  const controller = useRef<MobileController | null>(null);
+
+  useImperativeHandle(ref, () => ({
+    pauseAnimation: (then) => (controller.current ? controller.current.pause(then) : then?.()),
+    resumeAnimation: () => controller.current?.resume(),
+  }));
+
+  useEffect(() => {
+    if (!show) return;
+    figureNodes.current.forEach((node, figure) => {
+      if (node)
+        node.style.transform = `translateX(${trackX(START_POSITIONS[figure], windowWidth)}px)`;
+    });
+    if (dropNode.current) dropNode.current.style.transform = `translateY(${dropY(0)}px)`;
+    const mobile = new MobileController(
+      browserDriver(figureNodes.current, () => dropNode.current, windowWidth),
+      () => Player.getInstance().getStatus(),
+    );
+    controller.current = mobile;
+    mobile.start();
+    const appState = addAppStateListener((state) => mobile.appStateChanged(state));
+    return () => {
+      appState.remove();
+      mobile.close();
+      controller.current = null;
+    };
+  }, [show, windowWidth]);
+
+  if (!show) return null;
+  return (
+    <HangingMobileScene
+      windowWidth={windowWidth}
+      dropRef={(node: View | null) => {
+        dropNode.current = node as unknown as HTMLElement | null;
+      }}
+      figureRef={(figure) => (node: View | null) => {
+        figureNodes.current[figure] = node as unknown as HTMLElement | null;
+      }}
+    />
+  );
+});
