@@ -4,12 +4,7 @@ import { type PlayRouteParams } from '@/app/routes';
 import { type Subscription } from '@/audio/DormivoxContract';
 import { Player } from '@/audio/Player';
 import { sounds as soundTable, type SoundRecord } from '@/catalog/catalog';
-import {
-  overlayRestart,
-  overlayState,
-  isOverlayActive,
-  setOverlayActive,
-} from '@/overlays/overlayState';
+import { isOverlayActive, overlayRestart, setOverlayActive } from '@/overlays/overlayState';
 import { type MaracasDialogHandle } from '@/overlays/MaracasDialog';
 import { type ShusherDialogHandle } from '@/overlays/ShusherDialog';
 import { addBackKeyListener, dispatchBackKey } from '@/platform/backKey';
@@ -321,5 +316,3 @@ export class PlayController {
     if (this.player.getStatus() === 'play') this.player.getAppState();
   };
 }
-
-export { overlayState };

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { Player } from '@/audio/Player';
 import { dormivoxDouble } from '@/audio/testing/DormivoxDouble';
+import { loadHomeImage } from '@/catalog/artwork';
 import { sounds, type SoundRecord } from '@/catalog/catalog';
 import { I18n } from '@/i18n/I18n';
 import {
@@ -55,6 +56,10 @@ const settle = () => act(() => jest.advanceTimersByTime(1000));
 const emit: typeof dormivoxDouble.emit = (event, payload) =>
   act(() => dormivoxDouble.emit(event, payload));
 
+/** The picture a toolbar button shows. */
+const pictureOn = (label: string): unknown =>
+  screen.getByLabelText(label).findAll((node) => node.props.source !== undefined)[0]?.props.source;
+
 const ops = () => dormivoxDouble.ops.filter((op) => op !== 'getSystemVolume');
 const loadedFiles = () => sounds.filter((s) => Player.getInstance().getSound(s.file)?.loaded);
 
@@ -75,7 +80,8 @@ describe('PlayScreen', () => {
     await renderPlay('bus');
     expect(dormivoxDouble.callsOf('setPlaylist')[0].args[0]).toHaveLength(21);
     expect(dormivoxDouble.callsOf('addSound').map((c) => c.args)).toEqual([['bus', 0.5]]);
-    expect(screen.getByLabelText('Previous sound')).toBeTruthy();
+    expect(pictureOn('Previous sound')).toBe(loadHomeImage('car'));
+    expect(pictureOn('Next sound')).toBe(loadHomeImage('train'));
     expect(Player.getInstance().getStatus()).toBe('play');
   });
 
@@ -88,6 +94,19 @@ describe('PlayScreen', () => {
       ['removeSound', 'bus'],
       ['addSound', 'train'],
     ]);
+  });
+
+  it('plays on through a new layout of the page shown', async () => {
+    await renderPlay('bus');
+    emit('goNext', undefined);
+    await settle();
+    dormivoxDouble.calls.length = 0;
+    fireEvent(screen.getByTestId('sound-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 600 } },
+    });
+    expect(ops()).toEqual([]);
+    expect(loadedFiles().map((s) => s.file)).toEqual(['train']);
+    expect(pictureOn('Next sound')).toBe(loadHomeImage('airplane'));
   });
 
   it('keeps one sound loaded and toolbar and pager together under fast taps', async () => {

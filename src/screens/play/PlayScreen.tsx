@@ -41,6 +41,13 @@ export function PlayScreen({ route, navigation }: Props) {
       }),
   );
 
+  // The pager reports the page again at each layout pass: hand it the page shown now.
+  const [currentPage, setCurrentPage] = useState<number | null>(null);
+  const onImageChanged = (page: number) => {
+    controller._onImageChanged(page);
+    setCurrentPage(controller.currentPage);
+  };
+
   useEffect(() => controller.attach(), [controller]);
   useEffect(
     () => navigation.addListener('beforeRemove', controller.onBeforeRemove),
@@ -53,8 +60,8 @@ export function PlayScreen({ route, navigation }: Props) {
       <SoundPager
         ref={parts.pager}
         sounds={controller.sounds}
-        initPos={controller.currentPage ?? 0}
-        onImageChanged={controller._onImageChanged}
+        initPos={currentPage ?? 0}
+        onImageChanged={onImageChanged}
         zIndex={10}
       />
       <PauseVeil ref={parts.veil} zIndex={12} />

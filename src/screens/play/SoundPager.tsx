@@ -40,6 +40,22 @@ export const SoundPager = forwardRef<SoundPagerHandle, Props>(function SoundPage
   { sounds, initPos, onImageChanged, zIndex },
   ref,
 ) {
+  if (sounds.length === 0) return <View style={[styles.container, { zIndex }]} />;
+  return (
+    <LoopingPager
+      ref={ref}
+      sounds={sounds}
+      initPos={initPos}
+      onImageChanged={onImageChanged}
+      zIndex={zIndex}
+    />
+  );
+});
+
+const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
+  { sounds, initPos, onImageChanged, zIndex },
+  ref,
+) {
   const window = useWindowDimensions();
   const count = sounds.length;
   const [pageWidth, setPageWidth] = useState(window.width);
@@ -137,7 +153,12 @@ export const SoundPager = forwardRef<SoundPagerHandle, Props>(function SoundPage
       setPageWidth(width);
       offset.setValue(-state.position * width);
     }
-    const page = initPos ?? 0;
+    const page = Math.max(0, Math.min(count - 1, initPos ?? 0));
+    if (state.target < 0 && positionOfPage(page) !== state.position) {
+      state.position = positionOfPage(page);
+      offset.setValue(-state.position * state.width);
+      setShown(state.position);
+    }
     state.page = page;
     report.current(page);
   };
