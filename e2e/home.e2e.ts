@@ -148,6 +148,12 @@ describe('Home in the browser', () => {
     await label(page, 'Language').focus();
     await page.keyboard.press('Enter');
     await page.getByText(en.app.Languages).waitFor();
+    // Escape closes the chooser alone; the menu under it stays.
+    await page.keyboard.press('Escape');
+    await page.getByText(en.app.Languages).waitFor({ state: 'detached' });
+    await expect(label(page, 'Rate this app').isVisible()).resolves.toBe(true);
+    await label(page, 'Language').focus();
+    await page.keyboard.press(' ');
     await label(page, 'Français').click();
     await page.getByText(fr.app.CatLullabies, { exact: true }).waitFor();
     expect(await page.getByText(en.app.CatLullabies, { exact: true }).count()).toBe(0);
@@ -169,6 +175,10 @@ describe('Home in the browser', () => {
     await dot.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     expect(await loudestWithin(page, 3000)).toBeLessThan(-70);
+    // The volume slider is a tab stop; each arrow key counts as one release.
+    await label(page, 'Volume').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => localStorage.getItem('Pref_Shusher_volume') === '0.55');
     await page.keyboard.press('Escape');
     await label(page, 'Shusher on or off').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

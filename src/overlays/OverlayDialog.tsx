@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import {
   type ComponentType,
   forwardRef,
@@ -18,6 +17,7 @@ import { flagText, numberText } from '@/storage/prefKeys';
 import { TouchButton } from '@/ui/TouchButton';
 import { DialogFrame } from './DialogFrame';
 import { type OverlayItemHandle } from './OverlayItem';
+import { OverlaySlider } from './OverlaySlider';
 import { type OverlayConfig, parseOverlaySettings, settingsKeys } from './overlaySettings';
 import {
   isOverlayActive,
@@ -242,30 +242,26 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
         ))}
       </View>
       <Text style={styles.label}>{t('RepeatDelay')}</Text>
-      <Slider
+      <OverlaySlider
         key={`repeat${state.sliderKey}`}
-        minimumValue={config.repeatRange.min}
-        maximumValue={config.repeatRange.max}
-        step={0.01}
+        min={config.repeatRange.min}
+        max={config.repeatRange.max}
         value={state.repeatDelayValue}
-        onSlidingComplete={_onSetRepeatDelay}
-        accessibilityLabel={t('RepeatDelay')}
-        style={styles.slider}
+        onRelease={_onSetRepeatDelay}
+        label={t('RepeatDelay')}
       />
       <View style={styles.ends}>
         <Text style={styles.end}>{t('RepeatQuickly')}</Text>
         <Text style={styles.end}>{t('RepeatSlowly')}</Text>
       </View>
       <Text style={styles.label}>{t('ShusherVolume')}</Text>
-      <Slider
+      <OverlaySlider
         key={`volume${state.sliderKey}`}
-        minimumValue={0}
-        maximumValue={1}
-        step={0.01}
+        min={0}
+        max={1}
         value={state.volumeLevel}
-        onSlidingComplete={_onSetVolume}
-        accessibilityLabel={t('ShusherVolume')}
-        style={styles.slider}
+        onRelease={_onSetVolume}
+        label={t('ShusherVolume')}
       />
       <TouchButton onPress={hide} accessibilityLabel={t('Close')}>
         <View style={styles.close}>
@@ -281,7 +277,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: '20%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
   label: { marginTop: 14, color: '#333' },
-  slider: { height: 40 },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 11, color: '#666' },
   close: {
