@@ -16,6 +16,7 @@ import {
   resetOverlayState,
   setOverlayActive,
 } from '@/overlays/overlayState';
+import * as deviceEvents from '@/platform/deviceEvents';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import { getNotices, dismissNotice } from '@/ui/notices';
 import { PAUSE_LEVEL, VEIL_OPACITY } from './PauseVeil';
@@ -277,4 +278,22 @@ describe('PlayScreen', () => {
     expect(screen.queryByTestId('pause-veil')).toBeNull();
     expect(Player.getInstance().getStatus()).toBe('pause');
   });
+
+  it.each([
+    ['playing', 'play', 'active', 1],
+    ['paused', 'pause', 'active', 0],
+    ['playing, going to the background', 'play', 'background', 0],
+  ] as const)(
+    'asks for the app state on a return to the foreground while %s',
+    async (_, status, state, asks) => {
+      const appState = jest.spyOn(deviceEvents, 'addAppStateListener');
+      await renderPlay('bus');
+      emit('playerStatus', { status });
+      // The screen subscribes after the parts it hosts.
+      const screenHandler = appState.mock.calls.at(-1)?.[0];
+      act(() => screenHandler?.(state));
+      expect(dormivoxDouble.callsOf('getAppState')).toHaveLength(asks);
+      appState.mockRestore();
+    },
+  );
 });
