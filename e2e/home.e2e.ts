@@ -117,6 +117,13 @@ describe('Home in the browser', () => {
       ),
     );
     expect(pictures.filter((width) => width > 0)).toHaveLength(48);
+    // A person reaches the last category by scrolling the list.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForFunction(() => {
+      const last = document.querySelector('[aria-label="Pink noise"]')?.getBoundingClientRect();
+      return !!last && last.bottom > 0 && last.bottom <= window.innerHeight;
+    });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -156,4 +156,8 @@ export function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, overflow: 'hidden' } });
+// Filling the card instead of flexing in it: on the web the stack lets a focused card grow
+// with its content for the page to scroll, and the page does not scroll here.
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});
