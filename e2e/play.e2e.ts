@@ -98,6 +98,18 @@ describe('the Play screen in the browser', () => {
     await waitForLevel(page, 'output', 'sound');
     await veil(page).waitFor({ state: 'detached' });
 
+    // Taps faster than the service answers still end where the last tap asked.
+    const button = (await page.getByLabel('Pause', { exact: true }).boundingBox())!;
+    for (let i = 0; i < 3; i += 1) {
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    }
+    await page.getByLabel('Play', { exact: true }).waitFor();
+    await waitForLevel(page, 'output', 'silence');
+    await veil(page).waitFor();
+    await page.getByLabel('Play', { exact: true }).click();
+    await waitForLevel(page, 'output', 'sound');
+    await veil(page).waitFor({ state: 'detached' });
+
     // Locked, the toolbar takes no tap; only holding the padlock opens it again.
     await page.getByLabel('Lock the player', { exact: true }).click();
     await veil(page).waitFor();
