@@ -16,7 +16,9 @@ import {
   resetOverlayState,
   setOverlayActive,
 } from '@/overlays/overlayState';
+import { darken } from '@/platform/colorMath';
 import * as deviceEvents from '@/platform/deviceEvents';
+import { getNavigationBarColor } from '@/platform/systemBars';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import { getNotices, dismissNotice } from '@/ui/notices';
 import { PAUSE_LEVEL, VEIL_OPACITY } from './PauseVeil';
@@ -296,4 +298,14 @@ describe('PlayScreen', () => {
       appState.mockRestore();
     },
   );
+
+  it('blacks the navigation bar for the night light and gives the sound its colour back', async () => {
+    await renderPlay('bus');
+    const soundColor = darken(byIcon('bus').tbcolor, 0.4);
+    expect(getNavigationBarColor()).toBe(soundColor);
+    fireEvent.press(screen.getByLabelText('Night light'));
+    expect(getNavigationBarColor()).toBe('black');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(getNavigationBarColor()).toBe(soundColor);
+  });
 });
