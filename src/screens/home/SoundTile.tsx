@@ -20,6 +20,7 @@ export function SoundTile({ item, image, width, label, onOpenSound }: Props) {
     <View style={[styles.cell, { width, height: scaled(120) }]}>
       <TouchButton onPress={() => onOpenSound(item)} accessibilityLabel={label}>
         <View
+          testID="sound-disc"
           style={[
             styles.disc,
             { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: item.color },
