@@ -308,4 +308,31 @@ describe('PlayScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(getNavigationBarColor()).toBe(soundColor);
   });
+
+  it('leaves the breadcrumbs of the diagnostics log', async () => {
+    clearBreadcrumbs();
+    await renderPlay('bus');
+    emit('goNext', undefined);
+    await settle();
+    emit('goPrev', undefined);
+    emit('playEnded', { status: 'ended' });
+    emit('playerStatus', { status: 'pause' });
+    emit('closeApp', undefined);
+    const ours = getBreadcrumbs().filter((line) => !line.startsWith('Player '));
+    expect(ours).toEqual([
+      'Constructeur Screen Play',
+      'Chargement de sons bruits blancs',
+      'Modification de la page 0',
+      'Reception event go Next',
+      'Appel page suivante',
+      'Modification de la page 1',
+      'Reception event go Prev',
+      'Appel page precedente',
+      'Reception event playEnded ended',
+      'Reception event playerStatus pause',
+      'Pause sound 0',
+      'Reception event closeApp',
+      'Unmount Play',
+    ]);
+  });
 });

@@ -79,15 +79,13 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     }
   };
 
+  // A scroll asked for while another runs takes over from it: only where the pager comes to
+  // rest is reported, as a paging view reports the end of its scroll.
   const scrollTo = (position: number) => {
     const state = live.current;
-    // A move asked for while another runs finishes that one first, so every step is reported.
-    if (state.target >= 0) {
-      offset.stopAnimation();
-      rest(state.target);
-    }
     const target = Math.max(0, Math.min(count + 1, Math.round(position)));
-    if (count === 0 || !Number.isFinite(target)) return;
+    if (!Number.isFinite(target)) return;
+    offset.stopAnimation();
     state.target = target;
     Animated.timing(offset, {
       toValue: -target * state.width,
@@ -99,12 +97,21 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     });
   };
 
+  /** One page on from where the pager is heading; past a clone it first hands over. */
+  const step = (delta: 1 | -1) => {
+    const state = live.current;
+    const from = state.target >= 0 ? state.target : state.position;
+    if (from + delta < 0 || from + delta > count + 1) {
+      offset.stopAnimation();
+      rest(from);
+    }
+    scrollTo((state.target >= 0 ? state.target : state.position) + delta);
+  };
+
   useImperativeHandle(ref, () => ({
     goToIndex: (position) => scrollTo(position),
-    prev: () =>
-      scrollTo((live.current.target >= 0 ? live.current.target : live.current.position) - 1),
-    next: () =>
-      scrollTo((live.current.target >= 0 ? live.current.target : live.current.position) + 1),
+    prev: () => step(-1),
+    next: () => step(1),
   }));
 
   const drag = useRef(
