@@ -231,7 +231,13 @@ describe.each(Object.entries(twins))('%s dialog', (kind, twin) => {
   });
 });
 
-describe('shusher dialog in play mode', () => {
+describe('play mode', () => {
+  it('leaves the maracas flag alone: its stored value is never read', async () => {
+    await open(twins.maracas, { Pref_Maracas_active: 'true' }, 'play');
+    expect(switchValue(twins.maracas)).toBe(false);
+    expect(overlayState.maracas_is_active).toBeUndefined();
+  });
+
   it.each([
     ['"true"', 'true', true, true],
     ['"false"', 'false', false, false],

@@ -117,7 +117,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
 
   const _loadData = useCallback(
     (visible: boolean, mode?: 'play') => {
-      const playMode = mode === 'play';
+      const playMode = mode === 'play' && config.readsStoredFlag;
       PreferencesStore.getOptions(settingsKeys(config, playMode), ignore, (pairs) => {
         const loaded = parseOverlaySettings(config, pairs, live.current.current);
         let isActive: boolean;

@@ -11,6 +11,8 @@ export type OverlayConfig = {
   /** The waiting time used while nothing is stored; the shusher's lies below its slider. */
   defaultRepeat: number;
   repeatRange: { min: number; max: number };
+  /** Whether a load in play mode takes over the stored on/off flag (the maracas' is never read). */
+  readsStoredFlag: boolean;
 };
 
 export const DEFAULT_OVERLAY_VOLUME = 0.5;
@@ -26,6 +28,7 @@ export const shusherConfig: OverlayConfig = {
   },
   defaultRepeat: 0.5,
   repeatRange: { min: 1, max: 5 },
+  readsStoredFlag: true,
 };
 
 export const maracasConfig: OverlayConfig = {
@@ -39,6 +42,7 @@ export const maracasConfig: OverlayConfig = {
   },
   defaultRepeat: 1,
   repeatRange: { min: 0.4, max: 2 },
+  readsStoredFlag: false,
 };
 
 export type LoadedSettings = {
@@ -50,9 +54,9 @@ export type LoadedSettings = {
   storedActive: boolean | undefined;
 };
 
-/** The keys one load reads; the on/off flag only in play mode. */
+/** The keys one load reads; the on/off flag only in play mode, where it is read at all. */
 export const settingsKeys = (config: OverlayConfig, playMode: boolean): string[] =>
-  playMode
+  playMode && config.readsStoredFlag
     ? [config.keys.id, config.keys.active, config.keys.repeat, config.keys.volume]
     : [config.keys.id, config.keys.repeat, config.keys.volume];
 
