@@ -54,7 +54,7 @@ async function renderPlay(icon: string, shuffle = false) {
 }
 
 /** Lets the pager's scroll and the veil's fades run to their end. */
-const settle = () => act(() => jest.advanceTimersByTime(1000));
+const settle = () => act(async () => jest.advanceTimersByTime(1000));
 
 const emit: typeof dormivoxDouble.emit = (event, payload) =>
   act(() => dormivoxDouble.emit(event, payload));
