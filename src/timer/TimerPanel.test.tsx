@@ -4,6 +4,7 @@ import { dormivoxDouble } from '@/audio/testing/DormivoxDouble';
 import { I18n } from '@/i18n/I18n';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import { TimerPanel } from './TimerPanel';
+import { middleRow, WHEEL_ITEM_HEIGHT } from './wheelRules';
 
 const timersSent = () => dormivoxDouble.callsOf('setTimer').map((call) => call.args[0]);
 const stored = async () => [
@@ -25,7 +26,7 @@ async function openCustom() {
 }
 
 const wheelValue = (label: 'Hours' | 'Minutes') =>
-  screen.getByLabelText(label).props.accessibilityValue.text;
+  screen.getByLabelText(label).props['aria-valuetext'];
 
 const turn = (label: 'Hours' | 'Minutes', steps: number) => {
   for (let i = 0; i < steps; i++) {
@@ -113,6 +114,20 @@ describe('custom duration', () => {
     expect(timersSent()).toEqual([]);
     expect(dormivoxDouble.ops).toContain('stopTimer');
     expect(screen.queryByText('Custom timer duration')).toBeNull();
+  });
+
+  it('starts what a wheel shows when "Start timer" comes right after the turn', async () => {
+    render(<TimerPanel icon="timer" />);
+    await openCustom();
+    await waitFor(() => expect(wheelValue('Minutes')).toBe('00'));
+    const [scroller] = screen
+      .getByLabelText('Minutes')
+      .findAll((node) => typeof node.type === 'string' && node.props.onScroll);
+    const threeRowsDown = (middleRow(0, 60) + 3) * WHEEL_ITEM_HEIGHT;
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: threeRowsDown } } });
+    fireEvent.press(screen.getByText('Start timer'));
+
+    expect(timersSent()).toEqual(['180']);
   });
 
   it('wraps round: one step down from 00 minutes is 59', async () => {

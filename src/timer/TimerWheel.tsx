@@ -41,12 +41,16 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
   const scroller = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [centred, setCentred] = useState(selected);
+  // The entry this wheel last reported, so the host's echo of it does not move the wheel again.
+  const reported = useRef<number | null>(null);
   const rows = wheelCopies(count) * count;
 
   const scrollToEntry = (entry: number, animated: boolean) =>
     scroller.current?.scrollTo({ y: middleRow(entry, count) * WHEEL_ITEM_HEIGHT, animated });
 
   useEffect(() => {
+    if (selected === reported.current) return;
+    reported.current = selected;
     setCentred(selected);
     scroller.current?.scrollTo({
       y: middleRow(selected, count) * WHEEL_ITEM_HEIGHT,
@@ -61,18 +65,26 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
     [],
   );
 
+  // Every entry that reaches the centre is reported at once, so "Start timer" tapped right after
+  // a turn starts what the wheel shows.
+  const centre = (entry: number) => {
+    setCentred(entry);
+    if (entry === reported.current) return;
+    reported.current = entry;
+    onChange(entry);
+  };
+
   const settle = (offsetY: number) => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = null;
     const entry = entryOfRow(rowAtOffset(offsetY, count), count);
-    setCentred(entry);
+    centre(entry);
     scrollToEntry(entry, false);
-    if (entry !== selected) onChange(entry);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offsetY = event.nativeEvent.contentOffset.y;
-    setCentred(entryOfRow(rowAtOffset(offsetY, count), count));
+    centre(entryOfRow(rowAtOffset(offsetY, count), count));
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settle(offsetY), SETTLE_MS);
   };
@@ -81,10 +93,9 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
     const step =
       nativeEvent.actionName === 'increment' ? 1 : nativeEvent.actionName === 'decrement' ? -1 : 0;
     if (step === 0) return;
-    const entry = entryOfRow(selected + step, count);
-    setCentred(entry);
+    const entry = entryOfRow(centred + step, count);
+    centre(entry);
     scrollToEntry(entry, true);
-    onChange(entry);
   };
 
   return (
@@ -93,7 +104,7 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: padNumber(centred) }}
+      aria-valuetext={padNumber(centred)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >
