@@ -126,6 +126,14 @@ describe('the Play screen in the browser', () => {
     await page.mouse.up();
     await veil(page).waitFor({ state: 'detached' });
 
+    // The volume answers the arrow keys.
+    const volume = page.getByLabel('Volume', { exact: true });
+    const before = Number(await volume.getAttribute('aria-valuenow'));
+    await volume.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(Number(await volume.getAttribute('aria-valuenow'))).toBe(before - 10);
+
     await page.goBack();
     await page.getByLabel('Bus', { exact: true }).waitFor();
     await waitForLevel(page, 'output', 'silence');

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Player } from '@/audio/Player';
 import { t } from '@/i18n/I18n';
+import { adjustableByKeys } from '@/platform/keyboardAdjust';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
 import { volumeGlyph } from './toolbarRules';
@@ -15,8 +16,18 @@ type Props = {
   disabled: boolean;
 };
 
+/** How far one arrow key moves the volume. */
+export const KEY_STEP = 0.05;
+
 export function VolumeControl({ volumeLevel, onVolumeLevel, isSliding, disabled }: Props) {
   const player = useRef(Player.getInstance()).current;
+  const byKey = (direction: 1 | -1) => {
+    if (disabled) return;
+    const level =
+      Math.round(Math.min(1, Math.max(0, volumeLevel + direction * KEY_STEP)) * 100) / 100;
+    player.setSystemVolume(level, () => undefined);
+    onVolumeLevel(level);
+  };
   return (
     <View style={styles.row}>
       <Icon name={volumeGlyph(volumeLevel)} size={scaled(36)} color="white" />
@@ -31,6 +42,7 @@ export function VolumeControl({ volumeLevel, onVolumeLevel, isSliding, disabled 
         maximumTrackTintColor="black"
         thumbTintColor="white"
         accessibilityLabel={t('A11yVolume')}
+        {...adjustableByKeys(volumeLevel * 100, byKey)}
         onSlidingStart={() => {
           isSliding.current = true;
         }}
