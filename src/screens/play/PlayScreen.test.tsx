@@ -18,7 +18,7 @@ import {
 } from '@/overlays/overlayState';
 import { darken } from '@/platform/colorMath';
 import * as deviceEvents from '@/platform/deviceEvents';
-import { getNavigationBarColor } from '@/platform/systemBars';
+import { getNavigationBarColor, setNavigationBarColor } from '@/platform/systemBars';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import { getNotices, dismissNotice } from '@/ui/notices';
 import { PAUSE_LEVEL, VEIL_OPACITY } from './PauseVeil';
@@ -32,7 +32,7 @@ function Home() {
   return <Text>Home screen</Text>;
 }
 
-async function renderPlay(icon: string, shuffle = false) {
+async function renderPlay(icon: string, shuffle = false, laidOut = true) {
   const record = byIcon(icon);
   const params = { sound: { sound: record, color: record.color }, shuffle };
   render(
@@ -46,11 +46,15 @@ async function renderPlay(icon: string, shuffle = false) {
     </NavigationContainer>,
   );
   // The pager reports its first page once it is laid out.
+  if (laidOut) layOut();
+  // The overlay dialogs read their stored settings when created.
+  await act(async () => undefined);
+}
+
+function layOut() {
   fireEvent(screen.getByTestId('sound-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
-  // The overlay dialogs read their stored settings when created.
-  await act(async () => undefined);
 }
 
 /** Lets the pager's scroll and the veil's fades run to their end. */
@@ -334,5 +338,18 @@ describe('PlayScreen', () => {
       'Reception event closeApp',
       'Unmount Play',
     ]);
+  });
+
+  it('takes a status and a night-light close before the first layout without a page', async () => {
+    setNavigationBarColor('#123456');
+    await renderPlay('lemur', false, false);
+    emit('playerStatus', { status: 'pause' });
+    fireEvent.press(screen.getByLabelText('Night light'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(getNavigationBarColor()).toBe('black');
+    expect(screen.getByTestId('pause-veil')).toBeTruthy();
+    layOut();
+    expect(loadedFiles().map((s) => s.file)).toEqual(['lullaby_19']);
   });
 });
