@@ -1,12 +1,9 @@
-import { type RefObject } from 'react';
 import { Animated, Easing } from 'react-native';
 import { type PlayRouteParams } from '@/app/routes';
 import { type Subscription } from '@/audio/DormivoxContract';
 import { Player } from '@/audio/Player';
 import { sounds as soundTable, type SoundRecord } from '@/catalog/catalog';
 import { isOverlayActive, overlayRestart, setOverlayActive } from '@/overlays/overlayState';
-import { type MaracasDialogHandle } from '@/overlays/MaracasDialog';
-import { type ShusherDialogHandle } from '@/overlays/ShusherDialog';
 import { addBackKeyListener, dispatchBackKey } from '@/platform/backKey';
 import { darken } from '@/platform/colorMath';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
@@ -17,27 +14,8 @@ import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { PrefKeys } from '@/storage/prefKeys';
 import { buildPlaylist, playlistKind, type RandomSource } from './buildPlaylist';
-import {
-  type IndicatorHandle,
-  type HangingMobileHandle,
-  type NightLightHandle,
-} from './hostedParts';
-import { type PauseVeilHandle } from './PauseVeil';
+import { type PlayParts } from './hostedParts';
 import { positionOfPage } from './pagerPositions';
-import { type SoundPagerHandle } from './SoundPager';
-import { type SoundToolbarHandle } from './SoundToolbar';
-
-export type PlayParts = {
-  pager: RefObject<SoundPagerHandle | null>;
-  veil: RefObject<PauseVeilHandle | null>;
-  mobile: RefObject<HangingMobileHandle | null>;
-  toolbar: RefObject<SoundToolbarHandle | null>;
-  nightLight: RefObject<NightLightHandle | null>;
-  shusherIndicator: RefObject<IndicatorHandle | null>;
-  maracasIndicator: RefObject<IndicatorHandle | null>;
-  shusherDialog: RefObject<ShusherDialogHandle | null>;
-  maracasDialog: RefObject<MaracasDialogHandle | null>;
-};
 
 /** The route moves the screen asks for. */
 export type PlayNavigation = { goHome(): void; goBack(): void };

@@ -12,7 +12,8 @@ import { AirplaneModeNotice } from './AirplaneModeNotice';
 import { IndicatorStrip } from './IndicatorStrip';
 import { HangingMobile } from './HangingMobile';
 import { PauseVeil } from './PauseVeil';
-import { PlayController, type PlayParts } from './PlayController';
+import { type PlayParts } from './hostedParts';
+import { PlayController } from './PlayController';
 import { SoundPager } from './SoundPager';
 import { SoundToolbar } from './SoundToolbar';
 
