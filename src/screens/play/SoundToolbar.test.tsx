@@ -48,19 +48,19 @@ describe('SoundToolbar', () => {
     expect(dormivoxDouble.callsOf('setSystemVolume').map((c) => c.args[0])).toEqual([0.6]);
   });
 
-  it('toggles the loop of a lullaby and tells the player only of changes', () => {
+  it('brings the player to its loop mode on opening, then toggles it for a lullaby', () => {
     const ref = renderToolbar();
     expect(ref.current?.getLoop()).toBe(true);
     fireEvent.press(screen.getByLabelText('Repeat the sound'));
     expect(ref.current?.getLoop()).toBe(false);
-    expect(dormivoxDouble.callsOf('setLoop').map((c) => c.args[0])).toEqual([false]);
+    expect(dormivoxDouble.callsOf('setLoop').map((c) => c.args[0])).toEqual([true, false]);
   });
 
   it('offers no loop on a noise', () => {
     const ref = renderToolbar(sounds[8]);
     fireEvent.press(screen.getByLabelText('Repeat the sound'));
     expect(ref.current?.getLoop()).toBe(true);
-    expect(dormivoxDouble.callsOf('setLoop')).toEqual([]);
+    expect(dormivoxDouble.callsOf('setLoop').map((c) => c.args[0])).toEqual([true]);
   });
 
   it('asks the player to pause and resume without drawing the change itself', () => {

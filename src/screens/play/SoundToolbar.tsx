@@ -75,6 +75,12 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
   }));
 
   useEffect(() => {
+    // The player's loop outlives a Play screen: one that turned it off must not leave this
+    // screen's lullabies ending while its button shows them repeating.
+    player.setLoop(loopNow.current, () => undefined);
+  }, [player]);
+
+  useEffect(() => {
     let isOpen = true;
     player.getSystemVolume((percent) => {
       if (isOpen && Number.isFinite(percent) && percent >= 0 && percent <= 100) {
