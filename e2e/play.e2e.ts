@@ -157,7 +157,8 @@ describe('the Play screen in the browser', () => {
     // The browser's Back, like Escape, closes the dialog first and leaves the player open.
     await page.goBack();
     await page.getByLabel('Shusher on or off').waitFor({ state: 'detached' });
-    expect(await page.getByLabel('Pause', { exact: true }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await shown(page, 'Pause').count()).toBe(1);
 
     await page.getByLabel('Pause', { exact: true }).click();
     await waitForLevel(page, 'output', 'silence');
@@ -169,6 +170,8 @@ describe('the Play screen in the browser', () => {
     await page.getByLabel('Shusher on or off').waitFor();
     await page.keyboard.press('Escape');
     await page.getByLabel('Shusher on or off').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await shown(page, 'Pause').count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByLabel('Lemur', { exact: true }).first().waitFor();
     await waitForLevel(page, 'output', 'silence');
