@@ -179,4 +179,21 @@ describe('the Play screen in the browser', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('advises airplane mode while the browser is online, and explains why', async () => {
+    const { page, errors } = await openApp(browser, server.url);
+    await page.getByLabel('Bus', { exact: true }).click();
+    const advice = shown(page, 'Airplane mode advice');
+    await advice.waitFor();
+    await page.context().setOffline(true);
+    await advice.waitFor({ state: 'detached', timeout: 3000 });
+    await page.context().setOffline(false);
+    await advice.waitFor({ timeout: 3000 });
+    await advice.click();
+    await page.getByText('Airplane mode', { exact: true }).waitFor();
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByText('Airplane mode', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
