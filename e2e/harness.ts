@@ -8,7 +8,9 @@ const { findChromium: find } = require('../scripts/findChromium.cjs') as {
 export function findChromium(): string {
   const found = find();
   if (!found) {
-    throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
   }
   return found;
 }

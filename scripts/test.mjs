@@ -58,7 +58,7 @@ function ensureChromium() {
   if (findChromium()) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium not found: installing Debian\'s chromium');
+    console.log("Chromium not found: installing Debian's chromium");
     run('apt-get install chromium', 'apt-get', ['install', '-y', 'chromium']);
     if (!findChromium()) {
       run('apt-get update', 'apt-get', ['update']);
@@ -79,7 +79,14 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 jest('unit and component suites', ['--ci']);
-const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+const exported = run('web export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+]);
 if (exported) passed += 1;
 else {
   failed += 1;

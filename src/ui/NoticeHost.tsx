@@ -79,7 +79,7 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#0006',
     alignItems: 'center',
     justifyContent: 'center',
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#704997', textTransform: 'uppercase' },
   toastLayer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1001,
