@@ -8,6 +8,9 @@
  */
 import { type Decibels, type Gain, type Hertz, type Seconds } from './types';
 
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { PI, SQRT1_2, ceil, cos, floor, imul, log10, max, min, pow, round, sin, sqrt, tan } = Math;
+
 /** Uniform numbers in [0, 1). */
 export type Rng = () => number;
 
@@ -17,8 +20,8 @@ export function makeRng(seed: number): Rng {
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
@@ -28,19 +31,25 @@ export function hashSeed(text: string, salt = 0): number {
   let h = 0x811c9dc5 ^ salt;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
+    h = imul(h, 0x01000193);
   }
   return h >>> 0;
 }
 
 export const between = (rng: Rng, lo: number, hi: number): number => lo + (hi - lo) * rng();
-export const dbToGain = (db: Decibels): Gain => Math.pow(10, db / 20);
-export const gainToDb = (gain: Gain): Decibels => 20 * Math.log10(gain);
+export const dbToGain = (db: Decibels): Gain => pow(10, db / 20);
+export const gainToDb = (gain: Gain): Decibels => 20 * log10(gain);
 
-/** White noise, uniform in [-1, 1). */
+/** White noise, uniform in [-1, 1): an inlined xorshift32 seeded from `rng`, for speed. */
 export function noise(n: number, rng: Rng): Float32Array {
   const out = new Float32Array(n);
-  for (let i = 0; i < n; i++) out[i] = 2 * rng() - 1;
+  let x = (rng() * 4294967296) >>> 0 || 0x9e3779b9;
+  for (let i = 0; i < n; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    out[i] = (x >>> 0) / 2147483648 - 1;
+  }
   return out;
 }
 
@@ -52,43 +61,43 @@ function norm(b0: number, b1: number, b2: number, a0: number, a1: number, a2: nu
   return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: a1 / a0, a2: a2 / a0 };
 }
 
-const omega = (fs: Hertz, f: Hertz): number => (2 * Math.PI * Math.min(f, 0.49 * fs)) / fs;
+const omega = (fs: Hertz, f: Hertz): number => (2 * PI * min(f, 0.49 * fs)) / fs;
 
-export function lowpass(fs: Hertz, f: Hertz, q = Math.SQRT1_2): Biquad {
+export function lowpass(fs: Hertz, f: Hertz, q = SQRT1_2): Biquad {
   const w = omega(fs, f);
-  const c = Math.cos(w);
-  const al = Math.sin(w) / (2 * q);
+  const c = cos(w);
+  const al = sin(w) / (2 * q);
   return norm((1 - c) / 2, 1 - c, (1 - c) / 2, 1 + al, -2 * c, 1 - al);
 }
 
-export function highpass(fs: Hertz, f: Hertz, q = Math.SQRT1_2): Biquad {
+export function highpass(fs: Hertz, f: Hertz, q = SQRT1_2): Biquad {
   const w = omega(fs, f);
-  const c = Math.cos(w);
-  const al = Math.sin(w) / (2 * q);
+  const c = cos(w);
+  const al = sin(w) / (2 * q);
   return norm((1 + c) / 2, -(1 + c), (1 + c) / 2, 1 + al, -2 * c, 1 - al);
 }
 
 /** Band-pass with 0 dB at the centre. */
 export function bandpass(fs: Hertz, f: Hertz, q: number): Biquad {
   const w = omega(fs, f);
-  const c = Math.cos(w);
-  const al = Math.sin(w) / (2 * q);
+  const c = cos(w);
+  const al = sin(w) / (2 * q);
   return norm(al, 0, -al, 1 + al, -2 * c, 1 - al);
 }
 
 export function peaking(fs: Hertz, f: Hertz, q: number, gain: Decibels): Biquad {
   const w = omega(fs, f);
-  const c = Math.cos(w);
-  const al = Math.sin(w) / (2 * q);
-  const A = Math.pow(10, gain / 40);
+  const c = cos(w);
+  const al = sin(w) / (2 * q);
+  const A = pow(10, gain / 40);
   return norm(1 + al * A, -2 * c, 1 - al * A, 1 + al / A, -2 * c, 1 - al / A);
 }
 
-export function highShelf(fs: Hertz, f: Hertz, gain: Decibels, q = Math.SQRT1_2): Biquad {
+export function highShelf(fs: Hertz, f: Hertz, gain: Decibels, q = SQRT1_2): Biquad {
   const w = omega(fs, f);
-  const c = Math.cos(w);
-  const A = Math.pow(10, gain / 40);
-  const s = 2 * Math.sqrt(A) * (Math.sin(w) / (2 * q));
+  const c = cos(w);
+  const A = pow(10, gain / 40);
+  const s = 2 * sqrt(A) * (sin(w) / (2 * q));
   return norm(
     A * (A + 1 + (A - 1) * c + s),
     -2 * A * (A - 1 + (A + 1) * c),
@@ -108,14 +117,16 @@ export function filter(x: Float32Array, c: Biquad, warm = 0): Float32Array {
   const n = x.length;
   let z1 = 0;
   let z2 = 0;
-  for (let i = Math.max(0, n - warm); i < n; i++) {
-    const v = x[i];
+  // A tiny offset keeps the state out of denormal numbers in long silences (they are slow).
+  const tiny = 1e-20;
+  for (let i = max(0, n - warm); i < n; i++) {
+    const v = x[i] + tiny;
     const y = b0 * v + z1;
     z1 = b1 * v - a1 * y + z2;
     z2 = b2 * v - a2 * y;
   }
   for (let i = 0; i < n; i++) {
-    const v = x[i];
+    const v = x[i] + tiny;
     const y = b0 * v + z1;
     z1 = b1 * v - a1 * y + z2;
     z2 = b2 * v - a2 * y;
@@ -144,33 +155,46 @@ export function sweep(
   mode: SvfMode,
   warm = 0,
 ): Float32Array {
-  const n = x.length;
-  const k = 1 / q;
-  let s1 = 0;
-  let s2 = 0;
+  const mix = [mode === 'low' ? 1 : 0, mode === 'band' ? 1 : 0, mode === 'high' ? 1 : 0];
+  const state = [0, 0];
+  svfRun(x, fs, cutoff, 1 / q, mix, state, max(0, x.length - warm), x.length, false);
+  svfRun(x, fs, cutoff, 1 / q, mix, state, 0, x.length, true);
+  return x;
+}
+
+function svfRun(
+  x: Float32Array,
+  fs: Hertz,
+  cutoff: Float32Array,
+  k: number,
+  mix: number[],
+  state: number[],
+  from: number,
+  to: number,
+  write: boolean,
+): void {
+  const [cl, cb, ch] = mix;
+  let [s1, s2] = state;
   let a1 = 0;
   let a2 = 0;
   let a3 = 0;
-  const pass = (from: number, to: number, write: boolean): void => {
-    for (let i = from; i < to; i++) {
-      if (((i - from) & 31) === 0) {
-        const g = Math.tan((Math.PI * Math.min(cutoff[i], 0.45 * fs)) / fs);
-        a1 = 1 / (1 + g * (g + k));
-        a2 = g * a1;
-        a3 = g * a2;
-      }
-      const v0 = x[i];
-      const v3 = v0 - s2;
-      const v1 = a1 * s1 + a2 * v3;
-      const v2 = s2 + a2 * s1 + a3 * v3;
-      s1 = 2 * v1 - s1;
-      s2 = 2 * v2 - s2;
-      if (write) x[i] = mode === 'low' ? v2 : mode === 'band' ? v1 : v0 - k * v1 - v2;
+  for (let i = from; i < to; i++) {
+    if (((i - from) & 31) === 0) {
+      const g = tan((PI * min(cutoff[i], 0.45 * fs)) / fs);
+      a1 = 1 / (1 + g * (g + k));
+      a2 = g * a1;
+      a3 = g * a2;
     }
-  };
-  pass(Math.max(0, n - warm), n, false);
-  pass(0, n, true);
-  return x;
+    const v0 = x[i] + 1e-20;
+    const v3 = v0 - s2;
+    const v1 = a1 * s1 + a2 * v3;
+    const v2 = s2 + a2 * s1 + a3 * v3;
+    s1 = 2 * v1 - s1;
+    s2 = 2 * v2 - s2;
+    if (write) x[i] = cl * v2 + cb * v1 + ch * (v0 - k * v1 - v2);
+  }
+  state[0] = s1;
+  state[1] = s2;
 }
 
 // ---------------------------------------------------------------- control curves and tones
@@ -180,39 +204,38 @@ export function sweep(
  * values spaced evenly around the loop, joined by Catmull-Rom splines.
  */
 export function cycleCurve(n: number, points: number, rng: Rng): Float32Array {
-  const p = Math.max(3, Math.round(points));
+  const p = max(3, round(points));
   const v = Array.from({ length: p }, () => 2 * rng() - 1);
   const out = new Float32Array(n);
   const step = n / p;
-  for (let i = 0; i < n; i++) {
-    const pos = i / step;
-    const k = Math.floor(pos);
-    const t = pos - k;
+  for (let k = 0; k < p; k++) {
     const y0 = v[(k - 1 + p) % p];
-    const y1 = v[k % p];
+    const y1 = v[k];
     const y2 = v[(k + 1) % p];
     const y3 = v[(k + 2) % p];
-    out[i] =
-      0.5 *
-      (2 * y1 +
-        (-y0 + y2) * t +
-        (2 * y0 - 5 * y1 + 4 * y2 - y3) * t * t +
-        (-y0 + 3 * y1 - 3 * y2 + y3) * t * t * t);
+    const c1 = 0.5 * (y2 - y0);
+    const c2 = y0 - 2.5 * y1 + 2 * y2 - 0.5 * y3;
+    const c3 = 0.5 * (y3 - y0) + 1.5 * (y1 - y2);
+    const end = min(n, ceil((k + 1) * step));
+    for (let i = ceil(k * step); i < end; i++) {
+      const t = i / step - k;
+      out[i] = ((c3 * t + c2) * t + c1) * t + y1;
+    }
   }
   return out;
 }
 
 /** A frequency rounded so that a tone makes whole cycles over a loop of `n` samples. */
 export const loopFreq = (f: Hertz, n: number, fs: Hertz): Hertz =>
-  Math.max(1, Math.round((f * n) / fs)) * (fs / n);
+  max(1, round((f * n) / fs)) * (fs / n);
 
 const TABLE = 4096;
 const SINE = new Float32Array(TABLE + 1);
-for (let i = 0; i <= TABLE; i++) SINE[i] = Math.sin((2 * Math.PI * i) / TABLE);
+for (let i = 0; i <= TABLE; i++) SINE[i] = sin((2 * PI * i) / TABLE);
 
 /** sin(2π·phase) from a table; phase in cycles, any real value. */
 export function sinCycles(phase: number): number {
-  const p = (phase - Math.floor(phase)) * TABLE;
+  const p = (phase - floor(phase)) * TABLE;
   const i = p | 0;
   return SINE[i] + (SINE[i + 1] - SINE[i]) * (p - i);
 }
@@ -228,7 +251,7 @@ export function addAt(
   wrap = true,
 ): void {
   const n = target.length;
-  let j = Math.round(start);
+  let j = round(start);
   if (wrap) j = ((j % n) + n) % n;
   for (let i = 0; i < src.length; i++, j++) {
     if (j >= n) {
@@ -252,7 +275,7 @@ export function multiply(target: Float32Array, by: Float32Array): Float32Array {
 export function rms(x: Float32Array): number {
   let s = 0;
   for (let i = 0; i < x.length; i++) s += x[i] * x[i];
-  return Math.sqrt(s / Math.max(1, x.length));
+  return sqrt(s / max(1, x.length));
 }
 
 /** Scales `x` to the given RMS, so that layers of a texture can be balanced in dB. */
@@ -262,8 +285,21 @@ export function atRms(x: Float32Array, db: Decibels): Float32Array {
   return x;
 }
 
+/**
+ * The same loop started half-way round: as good as an independent second channel for a
+ * stationary texture, at no cost.
+ */
+export function rotate(x: Float32Array, by = floor(x.length / 2)): Float32Array {
+  const n = x.length;
+  const k = ((by % n) + n) % n;
+  const out = new Float32Array(n);
+  out.set(x.subarray(k));
+  out.set(x.subarray(0, k), n - k);
+  return out;
+}
+
 /** Sample count of a duration. */
-export const samples = (fs: Hertz, s: Seconds): number => Math.max(1, Math.round(fs * s));
+export const samples = (fs: Hertz, s: Seconds): number => max(1, round(fs * s));
 
 /**
  * Equal-power crossfade join: `x` holds the loop plus `fade` samples more; the extra samples are
@@ -273,8 +309,8 @@ export function crossfadeLoop(x: Float32Array, fade: number): Float32Array {
   const n = x.length - fade;
   const out = x.slice(0, n);
   for (let i = 0; i < fade; i++) {
-    const t = ((i + 0.5) / fade) * (Math.PI / 2);
-    out[i] = x[i] * Math.sin(t) + x[n + i] * Math.cos(t);
+    const t = ((i + 0.5) / fade) * (PI / 2);
+    out[i] = x[i] * sin(t) + x[n + i] * cos(t);
   }
   return out;
 }
@@ -282,9 +318,7 @@ export function crossfadeLoop(x: Float32Array, fade: number): Float32Array {
 /** Raised-cosine fades at both ends (for shots and songs, which start and end at silence). */
 export function fadeEnds(x: Float32Array, fadeIn: number, fadeOut: number): Float32Array {
   const n = x.length;
-  for (let i = 0; i < Math.min(fadeIn, n); i++)
-    x[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeIn);
-  for (let i = 0; i < Math.min(fadeOut, n); i++)
-    x[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeOut);
+  for (let i = 0; i < min(fadeIn, n); i++) x[i] *= 0.5 - 0.5 * cos((PI * i) / fadeIn);
+  for (let i = 0; i < min(fadeOut, n); i++) x[n - 1 - i] *= 0.5 - 0.5 * cos((PI * i) / fadeOut);
   return x;
 }

@@ -2,22 +2,36 @@
  * Dormivox synthesis: every sound of the catalog, every shusher voice and every maracas rattle,
  * rendered from nothing but seeded maths. Pure: no Web Audio, no DOM.
  */
+import { animalGenerators } from './animals';
 import { type LoopGenerator } from './context';
 import { hashSeed, makeRng } from './dsp';
 import { normalize } from './loudness';
 import { lullabyTitles, tunes } from './lullabies';
 import { renderTune } from './musicBox';
+import { householdGenerators } from './household';
+import { natureGenerators } from './nature';
 import { noiseGenerators } from './noise';
 import { rattleNames, renderRattle } from './rattles';
-import { sketches } from './sketch';
+import { transportGenerators } from './transport';
 import { type Hertz, type Rendered, type Seconds } from './types';
 import { renderVoice, voiceNames } from './voices';
+import { waterGenerators } from './water';
+
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { max, round } = Math;
 
 export { lullabyTitles, rattleNames, voiceNames };
 export { targetLoudness } from './loudness';
 export type { Decibels, Gain, Hertz, Rendered, Seconds } from './types';
 
-const loops: Record<string, LoopGenerator> = { ...sketches, ...noiseGenerators };
+const loops: Record<string, LoopGenerator> = {
+  ...natureGenerators,
+  ...waterGenerators,
+  ...animalGenerators,
+  ...transportGenerators,
+  ...householdGenerators,
+  ...noiseGenerators,
+};
 
 /** The 48 catalog file names, in catalog order. */
 export const soundNames: readonly string[] = [
@@ -52,7 +66,7 @@ export function isKnown(name: string): boolean {
 }
 
 export type RenderOptions = {
-  /** Length of a loop (continuous sounds only), rounded to whole seconds; 60 s by default. */
+  /** Length of a loop (continuous sounds only), rounded to even seconds; 60 s by default. */
   durationSeconds?: Seconds;
 };
 
@@ -81,8 +95,9 @@ export function render(
   } else if (name.startsWith('woman_') || name.startsWith('man_')) {
     sound = { kind: 'shot', sampleRate: fs, channels: renderVoice(name, fs, seed) };
   } else {
-    const seconds = Math.max(5, Math.round(options.durationSeconds ?? defaultLoopSeconds));
-    const n = Math.round(seconds * fs);
+    // Whole, even seconds: regular patterns (the clock's tick-tock) close on themselves.
+    const seconds = max(6, 2 * round((options.durationSeconds ?? defaultLoopSeconds) / 2));
+    const n = round(seconds * fs);
     const channels = loops[name]({ fs, n, rng: makeRng(seed) });
     sound = { kind: 'loop', sampleRate: fs, channels };
   }

@@ -1,8 +1,11 @@
 /**
  * Loudness matching and the safety ceiling applied to every rendered sound.
  */
-import { filter, highpass, highShelf } from './dsp';
+import { highpass, highShelf } from './dsp';
 import { type Decibels, type Gain, type Hertz, type Rendered } from './types';
+
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { abs, ceil, floor, log10, max, min, pow, round } = Math;
 
 /** The level every sound is matched to, in the measure of `loudness` (about -20 LUFS). */
 export const targetLoudness: Decibels = -20;
@@ -17,21 +20,46 @@ export const ceiling: Gain = 0.88;
  */
 export function loudness(channels: Float32Array[], fs: Hertz): Decibels {
   const n = channels[0].length;
-  const block = Math.min(n, Math.round(0.4 * fs));
-  const hop = Math.max(1, Math.round(block / 4));
-  const count = Math.max(1, Math.floor((n - block) / hop) + 1);
+  const block = min(n, round(0.4 * fs));
+  const hop = max(1, round(block / 4));
+  const count = max(1, floor((n - block) / hop) + 1);
   const energy = new Float64Array(count);
   const shelf = highShelf(fs, 1500, 4);
   const hp = highpass(fs, 38, 0.5);
   for (const ch of channels) {
-    const k = filter(filter(ch.slice(), shelf), hp);
-    // Running sums over hops, then each block is the sum of its four hops.
-    const hops = new Float64Array(Math.ceil(n / hop));
-    for (let i = 0; i < n; i++) hops[(i / hop) | 0] += k[i] * k[i];
-    const per = Math.max(1, Math.round(block / hop));
+    // Both K-weighting stages fused into one pass, summing the squares per hop.
+    const hops = new Float64Array(ceil(n / hop));
+    let x1 = 0;
+    let x2 = 0;
+    let y1 = 0;
+    let y2 = 0;
+    let z1 = 0;
+    let z2 = 0;
+    let h = 0;
+    let left = hop;
+    let acc = 0;
+    for (let i = 0; i < n; i++) {
+      const v = ch[i];
+      const y = shelf.b0 * v + shelf.b1 * x1 + shelf.b2 * x2 - shelf.a1 * y1 - shelf.a2 * y2;
+      x2 = x1;
+      x1 = v;
+      y2 = y1;
+      y1 = y;
+      const k = hp.b0 * y + z1;
+      z1 = hp.b1 * y - hp.a1 * k + z2;
+      z2 = hp.b2 * y - hp.a2 * k;
+      acc += k * k;
+      if (--left === 0) {
+        hops[h++] = acc;
+        acc = 0;
+        left = hop;
+      }
+    }
+    if (h < hops.length) hops[h] = acc;
+    const per = max(1, round(block / hop));
     for (let b = 0; b < count; b++) {
       let s = 0;
-      for (let h = b; h < b + per && h < hops.length; h++) s += hops[h];
+      for (let j = b; j < b + per && j < hops.length; j++) s += hops[j];
       energy[b] += s / block / channels.length;
     }
   }
@@ -48,13 +76,13 @@ export function loudness(channels: Float32Array[], fs: Hertz): Decibels {
   const absolute = gate(1e-7);
   if (absolute === 0) return -Infinity;
   const level = gate(absolute / 10);
-  return 10 * Math.log10(level || absolute);
+  return 10 * log10(level || absolute);
 }
 
 /** Largest absolute sample over all channels. */
 export function peak(channels: Float32Array[]): number {
   let p = 0;
-  for (const ch of channels) for (let i = 0; i < ch.length; i++) p = Math.max(p, Math.abs(ch[i]));
+  for (const ch of channels) for (let i = 0; i < ch.length; i++) p = max(p, abs(ch[i]));
   return p;
 }
 
@@ -65,26 +93,24 @@ export function peak(channels: Float32Array[]): number {
  * Linked across channels; circular for loops.
  */
 export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): void {
+  if (peak(channels) <= ceiling) return;
   const n = channels[0].length;
-  const w = Math.max(1, Math.round(0.003 * fs));
+  const w = max(1, round(0.003 * fs));
   const pad = 2 * w;
   const m = n + 2 * pad;
   const need = new Float32Array(m).fill(1);
-  let any = false;
-  for (let k = 0; k < m; k++) {
-    let i = k - pad;
-    if (i < 0 || i >= n) {
-      if (!circular) continue;
-      i = ((i % n) + n) % n;
-    }
-    let a = 0;
-    for (const ch of channels) a = Math.max(a, Math.abs(ch[i]));
-    if (a > ceiling) {
-      need[k] = ceiling / a;
-      any = true;
+  for (let c = 0; c < channels.length; c++) {
+    const ch = channels[c];
+    for (let i = 0; i < n; i++) {
+      const a = ch[i] < 0 ? -ch[i] : ch[i];
+      if (a > ceiling) need[i + pad] = min(need[i + pad], ceiling / a);
     }
   }
-  if (!any) return;
+  if (circular)
+    for (let k = 0; k < pad; k++) {
+      need[k] = need[n + k];
+      need[m - pad + k] = need[pad + k];
+    }
   const mins = runningMin(need, w);
   // Moving average over ±w.
   const gain = new Float32Array(m);
@@ -95,7 +121,11 @@ export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): v
     gain[k] = sum / span;
     if (k + w + 1 < m) sum += mins[k + w + 1] - mins[k - w];
   }
-  for (const ch of channels) for (let i = 0; i < n; i++) ch[i] *= Math.min(1, gain[i + pad]);
+  for (const ch of channels)
+    for (let i = 0; i < n; i++) {
+      const g = gain[i + pad];
+      if (g < 1) ch[i] *= g;
+    }
 }
 
 /** Minimum over [k-w, k+w] for every k (van Herk / Gil-Werman, linear time). */
@@ -104,11 +134,19 @@ function runningMin(x: Float32Array, w: number): Float32Array {
   const size = 2 * w + 1;
   const pre = new Float32Array(n);
   const suf = new Float32Array(n);
-  for (let i = 0; i < n; i++) pre[i] = i % size === 0 ? x[i] : Math.min(pre[i - 1], x[i]);
-  for (let i = n - 1; i >= 0; i--)
-    suf[i] = i === n - 1 || (i + 1) % size === 0 ? x[i] : Math.min(suf[i + 1], x[i]);
+  for (let start = 0; start < n; start += size) {
+    const end = min(n, start + size);
+    let lo = 1;
+    for (let i = start; i < end; i++) pre[i] = lo = x[i] < lo ? x[i] : lo;
+    lo = 1;
+    for (let i = end - 1; i >= start; i--) suf[i] = lo = x[i] < lo ? x[i] : lo;
+  }
   const out = new Float32Array(n).fill(1);
-  for (let k = w; k < n - w; k++) out[k] = Math.min(suf[k - w], pre[k + w]);
+  for (let k = w; k < n - w; k++) {
+    const a = suf[k - w];
+    const b = pre[k + w];
+    out[k] = a < b ? a : b;
+  }
   return out;
 }
 
@@ -116,14 +154,16 @@ function runningMin(x: Float32Array, w: number): Float32Array {
 export function normalize(sound: Rendered): Rendered {
   const { channels, sampleRate: fs } = sound;
   const circular = sound.kind === 'loop';
-  for (let pass = 0; pass < 4; pass++) {
-    const level = loudness(channels, fs);
-    if (!Number.isFinite(level)) break;
+  // A gain moves the level exactly; only the limiter's work needs measuring again.
+  let level = loudness(channels, fs);
+  for (let pass = 0; pass < 4 && Number.isFinite(level); pass++) {
     const diff = targetLoudness - level;
-    if (pass > 0 && Math.abs(diff) < 0.2) break;
-    const g = Math.pow(10, diff / 20);
+    if (pass > 0 && abs(diff) < 0.2) break;
+    const g = pow(10, diff / 20);
     for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= g;
+    if (peak(channels) <= ceiling) break;
     limit(channels, fs, circular);
+    level = loudness(channels, fs);
   }
   const p = peak(channels);
   if (p > ceiling)

@@ -74,7 +74,7 @@ export const tunes: Record<string, Tune> = {
   },
   lullaby_9: {
     title: 'Greensleeves',
-    bpm: 84,
+    bpm: 100,
     bar: 6,
     pickup: 2,
     notes:
@@ -110,7 +110,7 @@ export const tunes: Record<string, Tune> = {
   },
   lullaby_14: {
     title: 'Silent Night',
-    bpm: 66,
+    bpm: 76,
     bar: 12,
     notes:
       'G4:3 A4:1 G4:2 E4:6 | G4:3 A4:1 G4:2 E4:6 | D5:4 D5:2 B4:6 | C5:4 C5:2 G4:6 | A4:4 A4:2 C5:3 B4:1 A4:2 | G4:3 A4:1 G4:2 E4:6 | A4:4 A4:2 C5:3 B4:1 A4:2 | G4:3 A4:1 G4:2 E4:6 | D5:4 D5:2 F5:3 D5:1 B4:2 | C5:6 E5:6 | C5:2 G4:2 E4:2 G4:3 F4:1 D4:2 | C4:12',

@@ -6,6 +6,9 @@ import { between, fadeEnds, filter, lowpass, makeRng, samples, type Rng } from '
 import { parseNotes, type Tune } from './lullabies';
 import { type Hertz, type Seconds } from './types';
 
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { PI, ceil, cos, exp, max, min, pow, round, sin } = Math;
+
 /** [frequency ratio, level, decay time relative to the fundamental's]. */
 const PARTIALS: [number, number, number][] = [
   [1, 1, 1],
@@ -14,24 +17,24 @@ const PARTIALS: [number, number, number][] = [
   [5.42, 0.035, 0.18],
 ];
 
-const midiToHz = (m: number): Hertz => 440 * Math.pow(2, (m - 69) / 12);
+const midiToHz = (m: number): Hertz => 440 * pow(2, (m - 69) / 12);
 
 /** One struck note at full velocity, cut where it has decayed by about 60 dB. */
 function voiceNote(fs: Hertz, midi: number): Float32Array {
   const f = midiToHz(midi);
-  const tau: Seconds = Math.min(1.1, 0.55 * Math.pow(523 / f, 0.5));
+  const tau: Seconds = min(1.1, 0.55 * pow(523 / f, 0.5));
   const n = samples(fs, tau * 6.9);
   const out = new Float32Array(n);
   for (const [ratio, level, decay] of PARTIALS) {
     const fp = f * ratio;
     if (fp > 0.42 * fs || fp > 9000) continue;
-    const w = (2 * Math.PI * fp) / fs;
-    const r = Math.exp(-1 / (tau * decay * fs));
-    const c = 2 * r * Math.cos(w);
+    const w = (2 * PI * fp) / fs;
+    const r = exp(-1 / (tau * decay * fs));
+    const c = 2 * r * cos(w);
     const r2 = r * r;
     // y[i] = r^i · sin(w·i) · level, by the two-term recursion of a damped sinusoid.
     let y2 = 0;
-    let y1 = level * r * Math.sin(w);
+    let y1 = level * r * sin(w);
     if (n > 1) out[1] += y1;
     for (let i = 2; i < n; i++) {
       const y = c * y1 - r2 * y2;
@@ -42,7 +45,7 @@ function voiceNote(fs: Hertz, midi: number): Float32Array {
   }
   // Soft attack: a felt-tipped strike rather than a click.
   const attack = samples(fs, 0.006);
-  for (let i = 0; i < attack && i < n; i++) out[i] *= Math.sin((Math.PI / 2) * (i / attack));
+  for (let i = 0; i < attack && i < n; i++) out[i] *= sin((PI / 2) * (i / attack));
   return out;
 }
 
@@ -57,7 +60,7 @@ function reverb(x: Float32Array, fs: Hertz, spread: number): Float32Array {
   const feedback = 0.8;
   const damp = 0.35;
   for (const len of COMBS) {
-    const size = Math.round((len + spread) * scale);
+    const size = round((len + spread) * scale);
     const buf = new Float32Array(size);
     let idx = 0;
     let store = 0;
@@ -70,7 +73,7 @@ function reverb(x: Float32Array, fs: Hertz, spread: number): Float32Array {
     }
   }
   for (const len of ALLPASSES) {
-    const size = Math.round((len + spread) * scale);
+    const size = round((len + spread) * scale);
     const buf = new Float32Array(size);
     let idx = 0;
     for (let i = 0; i < n; i++) {
@@ -87,7 +90,7 @@ function reverb(x: Float32Array, fs: Hertz, spread: number): Float32Array {
 
 /** How often a tune is played so the song lasts about 30 to 60 s. */
 function repeats(seconds: Seconds): number {
-  let k = Math.max(1, Math.ceil(30 / seconds));
+  let k = max(1, ceil(30 / seconds));
   while (k > 1 && k * seconds > 60) k--;
   return k;
 }
@@ -97,11 +100,11 @@ export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] 
   const rng: Rng = makeRng(seed);
   const notes = parseNotes(tune.notes);
   const eighth: Seconds = 30 / tune.bpm;
-  const length = notes.reduce((end, note) => Math.max(end, note.at + note.eighths), 0);
+  const length = notes.reduce((end, note) => max(end, note.at + note.eighths), 0);
   const pitched = notes.filter((note) => note.midi !== null) as { midi: number; at: number }[];
   // An octave shift that puts the tune's middle near A5, where a music box sings.
   const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
-  const shift = 12 * Math.round((76 - mean) / 12);
+  const shift = 12 * round((76 - mean) / 12);
   const k = repeats(length * eighth);
   const lead: Seconds = 0.15;
   const tail: Seconds = 3.5;
@@ -121,7 +124,7 @@ export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] 
       const accent = beat >= 0 && beat % tune.bar === 0 ? 1 : 0.78;
       const velocity = accent * between(rng, 0.9, 1);
       const start = lead + (pass * length + note.at) * eighth + between(rng, -0.006, 0.006);
-      let j = Math.max(0, Math.round(start * fs));
+      let j = max(0, round(start * fs));
       for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
     }
   }

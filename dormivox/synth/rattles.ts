@@ -17,6 +17,9 @@ import {
 } from './dsp';
 import { type Hertz, type Seconds } from './types';
 
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { exp, log } = Math;
+
 type Rattle = {
   /** Stroke start times (s) and their strengths. */
   strokes: [Seconds, number][];
@@ -222,7 +225,7 @@ function strike(fs: Hertz, rng: Rng): Float32Array {
   const n = samples(fs, between(rng, 0.001, 0.0025));
   const tau = n / 4;
   const out = new Float32Array(n);
-  for (let i = 0; i < n; i++) out[i] = (2 * rng() - 1) * Math.exp(-i / tau);
+  for (let i = 0; i < n; i++) out[i] = (2 * rng() - 1) * exp(-i / tau);
   return out;
 }
 
@@ -237,8 +240,8 @@ export function renderRattle(name: string, fs: Hertz, seed: number): Float32Arra
     // Poisson strikes at the full rate, each kept with the stroke's energy at that moment
     // (a fast swell, then an exponential decay): a thinned Poisson process.
     const rise = 0.012;
-    for (let t = 0; t < rise + r.decay * 6; t += -Math.log(1 - rng()) / r.density) {
-      const energy = t < rise ? t / rise : Math.exp(-(t - rise) / r.decay);
+    for (let t = 0; t < rise + r.decay * 6; t += -log(1 - rng()) / r.density) {
+      const energy = t < rise ? t / rise : exp(-(t - rise) / r.decay);
       if (rng() >= energy) continue;
       addAt(excite, strike(fs, rng), (pad + at + t) * fs, strength * between(rng, 0.3, 1), false);
     }

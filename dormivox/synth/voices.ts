@@ -17,6 +17,9 @@ import {
 } from './dsp';
 import { type Hertz, type Seconds } from './types';
 
+// Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
+const { PI, cos, max, min, sin } = Math;
+
 /** Pulse patterns: [start, length] in seconds. */
 const PATTERNS: [Seconds, Seconds][][] = [
   [[0, 1.2]],
@@ -81,7 +84,7 @@ export function renderVoice(name: string, fs: Hertz, seed: number): Float32Array
   const v = voiceOf(name);
   const rng = makeRng(seed);
   const pad = 0.03;
-  const end = v.pattern.reduce((e, [at, len]) => Math.max(e, at + len), 0);
+  const end = v.pattern.reduce((e, [at, len]) => max(e, at + len), 0);
   const out = new Float32Array(samples(fs, end + 2 * pad));
   for (const [at, len] of v.pattern) {
     const n = samples(fs, len);
@@ -92,16 +95,15 @@ export function renderVoice(name: string, fs: Hertz, seed: number): Float32Array
       peaking(fs, centre * 0.55, 1, 4),
       lowpass(fs, 7000),
     ]);
-    const attack = Math.min(v.attack, len / 3);
-    const release = Math.min(0.18, len / 2.5);
+    const attack = min(v.attack, len / 3);
+    const release = min(0.18, len / 2.5);
     const flutter = between(rng, 4, 7);
     const phase = rng();
     for (let i = 0; i < n; i++) {
       const t = i / fs;
       // A breath: quick rise, a slow sag, a soft tail; slight unsteadiness of the air.
-      const rise = t < attack ? Math.sin((Math.PI / 2) * (t / attack)) : 1;
-      const fall =
-        t > len - release ? Math.cos((Math.PI / 2) * ((t - (len - release)) / release)) : 1;
+      const rise = t < attack ? sin((PI / 2) * (t / attack)) : 1;
+      const fall = t > len - release ? cos((PI / 2) * ((t - (len - release)) / release)) : 1;
       const sag = 1 - 0.25 * (t / len);
       const wobble = 1 + 0.12 * sinCycles(flutter * t + phase);
       x[i] *= rise * fall * sag * wobble;
