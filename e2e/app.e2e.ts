@@ -23,11 +23,14 @@ async function open(stored: Record<string, string> = {}): Promise<Visit> {
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
   });
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  // A plain script: a test-side function would arrive transpiled, with helpers the page lacks.
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      const values = ${JSON.stringify(stored)};
+      for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
+    }`,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   const foreign: string[] = [];
