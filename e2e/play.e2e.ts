@@ -7,6 +7,7 @@ import {
   pictureOf,
   SILENCE_DB,
   SOUND_DB,
+  swipe,
   waitForLevel,
 } from './playPage';
 
@@ -193,6 +194,30 @@ describe('the Play screen in the browser', () => {
     await page.getByText('Airplane mode', { exact: true }).waitFor();
     await page.getByText('Close', { exact: true }).click();
     await page.getByText('Airplane mode', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('pages by touch both ways, around the end of the list', async () => {
+    const { page, errors } = await openApp(browser, server.url, { touch: true });
+    await page.getByLabel('Bus', { exact: true }).tap();
+    await waitForLevel(page, 'output', 'sound');
+    const neighbours = () =>
+      Promise.all([pictureOf(page, 'Previous sound'), pictureOf(page, 'Next sound')]);
+    await swipe(page, 320, 60);
+    expect(await eventually(neighbours, ([p]) => p === 'homeWNBus')).toEqual([
+      'homeWNBus',
+      'homeWNAirplane',
+    ]);
+    await swipe(page, 60, 320);
+    await swipe(page, 60, 320);
+    await eventually(neighbours, ([, n]) => n === 'homeWNBus');
+    expect(await neighbours()).toEqual(['homeWNCreek', 'homeWNBus']);
+    // A sideways drag on the toolbar is no swipe through the browser's history.
+    await swipe(page, 60, 320, 780);
+    await page.waitForTimeout(500);
+    expect(await neighbours()).toEqual(['homeWNCreek', 'homeWNBus']);
+    await waitForLevel(page, 'output', 'sound');
     expect(errors).toEqual([]);
     await page.context().close();
   });

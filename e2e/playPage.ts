@@ -83,15 +83,14 @@ export async function loudestOver(page: Page, meter: 'output' | 'shusher', ms: n
   return loudest;
 }
 
-export async function openApp(browser: Browser, url: string, stored: Record<string, string> = {}) {
+export async function openApp(browser: Browser, url: string, { touch = false } = {}) {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
+    hasTouch: touch,
+    isMobile: touch,
   });
   await context.addInitScript({ content: installMeters });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -110,3 +109,21 @@ export function pictureOf(page: Page, label: string): Promise<string> {
 
 export const mediaTitle = (page: Page): Promise<string | null> =>
   page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** A finger dragged across the page, through the browser's own touch input. */
+export async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    } as never);
+  await touch('touchStart', fromX);
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}

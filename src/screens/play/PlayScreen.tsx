@@ -3,6 +3,7 @@ import { createRef, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/I18n';
+import { swipeSurface } from '@/platform/swipeSurface';
 import { NightLight } from '@/nightlight/NightLight';
 import { MaracasDialog } from '@/overlays/MaracasDialog';
 import { ShusherDialog } from '@/overlays/ShusherDialog';
@@ -57,7 +58,7 @@ export function PlayScreen({ route, navigation }: Props) {
 
   const isLullaby = controller.chosen.type !== 'wn';
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, swipeSurface]}>
       <SoundPager
         ref={parts.pager}
         sounds={controller.sounds}

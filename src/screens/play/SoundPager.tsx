@@ -11,6 +11,7 @@ import {
 import { Player } from '@/audio/Player';
 import { type SoundRecord } from '@/catalog/catalog';
 import { addAppStateListener, addDeviceListener } from '@/platform/deviceEvents';
+import { swipeSurface } from '@/platform/swipeSurface';
 import { LullabyScene } from './LullabyScene';
 import { NoiseScene } from './NoiseScene';
 import { isWithinReach, pageAtPosition, positionOfPage, restingPosition } from './pagerPositions';
@@ -171,7 +172,11 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
   };
 
   return (
-    <View testID="sound-pager" style={[styles.container, { zIndex }]} onLayout={onLayout}>
+    <View
+      testID="sound-pager"
+      style={[styles.container, swipeSurface, { zIndex }]}
+      onLayout={onLayout}
+    >
       <Animated.View
         {...drag.panHandlers}
         style={[
