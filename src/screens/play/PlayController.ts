@@ -88,8 +88,7 @@ export class PlayController {
         if ((payload as { Status?: unknown } | null | undefined)?.Status === 0) this.goHome();
       }),
       addDeviceListener('playerStatus', (payload) => this.onPlayerStatus(payload)),
-      // On the web Escape, and the browser's Back through `onBeforeRemove`, reach the screen
-      // here once no dialog has taken the key.
+      // Subscribed last, so any dialog opened later is offered the key first.
       addBackKeyListener(() => {
         if (this.offeringBackKey || this.leaving) return false;
         this.leaving = true;
