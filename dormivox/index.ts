@@ -1,10 +1,12 @@
 import { lullabyTitles, rattleNames, render, soundNames, voiceNames } from './synth';
-import { DormivoxEngine, type EngineOptions } from './web/DormivoxEngine';
+import { DormivoxEngine } from './web/DormivoxEngine';
+import { type EngineOptions } from './web/EngineOptions';
 import { workerSource } from './web/generated/workerSource';
 import { MainThreadRenderer, WorkerRenderer } from './web/renderers';
 import { type DormivoxModule, type DormivoxService, type Renderer } from './web/types';
 
-export { DormivoxEngine, type EngineOptions } from './web/DormivoxEngine';
+export { DormivoxEngine } from './web/DormivoxEngine';
+export { type EngineOptions } from './web/EngineOptions';
 export type * from './web/types';
 
 const workerCount = 2;

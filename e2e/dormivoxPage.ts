@@ -114,6 +114,21 @@ function call(op: string, ...args: unknown[]): Promise<{ failed: boolean; value:
   });
 }
 
+let benchRenderer: Renderer | undefined;
+
+/** Milliseconds a rendering takes, in a Worker as the engine does it and on this thread. */
+async function timeRender(name: string, sampleRate: number, loopSeconds?: number) {
+  benchRenderer ??= createRenderer();
+  const t0 = performance.now();
+  const rendered = await benchRenderer.render(name, sampleRate, loopSeconds);
+  const worker = performance.now() - t0;
+  const t1 = performance.now();
+  render(name, sampleRate, undefined, { durationSeconds: loopSeconds });
+  const main = performance.now() - t1;
+  const seconds = rendered.channels[0].length / rendered.sampleRate;
+  return { worker, main, seconds, channels: rendered.channels.length, kind: rendered.kind };
+}
+
 function shotSeconds(name: string): number {
   const rendered = render(name, engine.graph.ctx.sampleRate);
   return rendered.channels[0].length / rendered.sampleRate;
@@ -128,6 +143,7 @@ Object.assign(window, {
     level,
     record,
     shotSeconds,
+    timeRender,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
   },

@@ -1,14 +1,14 @@
+import { answer, badValue, notReady, unknownName } from './answers';
 import { AudioSession } from './AudioSession';
 import { Emitter } from './Emitter';
 import { MediaControls, readableName } from './MediaControls';
 import { OverlayPlayer } from './OverlayPlayer';
 import { asDecimal, asLevel, asLevelText, asSeconds, isNameList } from './parse';
-import { SleepTimer } from './SleepTimer';
+import { SleepCountdown } from './SleepCountdown';
 import { Sounds } from './Sounds';
+import { type EngineOptions, readVolume, volumeKey } from './EngineOptions';
 import {
-  type Clock,
   type DormivoxModule,
-  type Every,
   type OnDone,
   type OnFail,
   type OverlaySettings,
@@ -16,45 +16,16 @@ import {
   type Renderer,
 } from './types';
 
-export type Catalog = {
-  sounds: readonly string[];
-  voices: readonly string[];
-  rattles: readonly string[];
-  /** Display titles by file name (the lullabies). */
-  titles: Readonly<Record<string, string>>;
-};
-
-export type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
-
-export type EngineOptions = {
-  catalog: Catalog;
-  /** Made at `initPlayer`, so the Workers are warm before the first sound. */
-  renderer: () => Renderer;
-  context: () => AudioContext;
-  clock: Clock;
-  every: Every;
-  storage?: KeyValue;
-  document?: Document;
-  mediaSession?: MediaSession;
-};
-
-export const volumeKey = 'dormivox.mediaVolume';
-const defaultVolume = 0.5;
-const timerTickMs = 250;
-/** How far ahead each timer tick lays out the fade, covering a throttled (hidden) page. */
-const fadeLeadMs = 1100;
-
 /** The audio service of the web page, shaped as the phone's native module. */
 export class DormivoxEngine implements DormivoxModule {
   readonly events = new Emitter();
   private readonly session: AudioSession;
-  private readonly timer: SleepTimer;
+  private readonly timer: SleepCountdown;
   private renderer: Renderer | undefined;
   private sounds: Sounds | undefined;
   private shusher: OverlayPlayer | undefined;
   private maracas: OverlayPlayer | undefined;
   private media: MediaControls | undefined;
-  private stopTimerTicks: (() => void) | undefined;
   private status: PlayerStatus = 'stop';
   private volume: number;
   private loop = true;
@@ -78,7 +49,11 @@ export class DormivoxEngine implements DormivoxModule {
         if (this.status === 'play') this.announce('play');
       },
     });
-    this.timer = new SleepTimer(options.clock, {
+    const fade = () => {
+      const graph = this.session.current;
+      return graph && { param: graph.fade.gain, now: graph.ctx.currentTime };
+    };
+    this.timer = new SleepCountdown(options.clock, options.every, fade, {
       onUpdate: (remaining) => this.events.emit('timerUpdate', { Remaining: remaining }),
       onEnd: () => this.endTimer(),
     });
@@ -197,14 +172,12 @@ export class DormivoxEngine implements DormivoxModule {
     const duration = asSeconds(seconds);
     if (duration === undefined || duration <= 0) return badValue('duration', seconds, onFail);
     this.timer.start(duration);
-    this.stopTimerTicks ??= this.options.every(() => this.tickTimer(), timerTickMs);
-    this.tickTimer();
     answer(onDone);
   }
 
   stopTimer(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
-    this.cancelTimer();
+    this.timer.stop();
     answer(onDone);
   }
 
@@ -246,7 +219,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   closeUi(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
-    this.cancelTimer();
+    this.timer.stop();
     this.shusher?.stop();
     this.maracas?.stop();
     if (this.status !== 'stop') this.stopSounds(ignore, ignore);
@@ -269,7 +242,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   /** Closes the audio context, the Workers and every listener. */
   dispose(): void {
-    this.cancelTimer();
+    this.timer.stop();
     this.shusher?.stop();
     this.maracas?.stop();
     this.sounds?.removeAll();
@@ -346,77 +319,15 @@ export class DormivoxEngine implements DormivoxModule {
     answer(onDone);
   }
 
-  private tickTimer(): void {
-    this.timer.tick();
-    const fade = this.session.current?.fade.gain;
-    if (!fade || !this.timer.isRunning) return;
-    const now = this.options.clock.now();
-    const level = this.timer.levelAt(now);
-    const later = this.timer.levelAt(now + fadeLeadMs);
-    if (level === 1 && later === 1 && fade.value === 1) return;
-    const t = this.session.current?.ctx.currentTime ?? 0;
-    fade.cancelScheduledValues(t);
-    fade.setValueAtTime(level, t);
-    fade.linearRampToValueAtTime(later, t + fadeLeadMs / 1000);
-  }
-
+  /** The countdown ran out: everything goes quiet and playback pauses. */
   private endTimer(): void {
-    this.stopTimerTicks?.();
-    this.stopTimerTicks = undefined;
     this.sounds?.pauseAll();
     this.shusher?.stop();
     this.maracas?.stop();
     this.isInterrupted = false;
     this.events.emit('stopTimer', undefined);
     this.report('pause');
-    // Back to full level once the paused sources have gone quiet, ready for the next play.
-    this.restoreLevel(0.1);
-  }
-
-  private cancelTimer(): void {
-    this.timer.stop();
-    this.stopTimerTicks?.();
-    this.stopTimerTicks = undefined;
-    this.restoreLevel(0);
-  }
-
-  private restoreLevel(after: number): void {
-    const graph = this.session.current;
-    if (!graph) return;
-    const t = graph.ctx.currentTime;
-    graph.fade.gain.cancelScheduledValues(t);
-    graph.fade.gain.setValueAtTime(graph.fade.gain.value, t);
-    graph.fade.gain.setValueAtTime(1, t + after);
   }
 }
 
 const ignore = (): void => undefined;
-
-function answer<T>(onDone: OnDone<T>, value?: T): void {
-  queueMicrotask(() => onDone(value as T));
-}
-
-function fail(onFail: OnFail, message: string): void {
-  queueMicrotask(() => onFail(new Error(message)));
-}
-
-function notReady(onFail: OnFail): void {
-  fail(onFail, 'Dormivox: call initPlayer first');
-}
-
-function unknownName(name: unknown, onFail: OnFail): void {
-  fail(onFail, `Dormivox: no sound named ${String(name)}`);
-}
-
-function badValue(what: string, value: unknown, onFail: OnFail): void {
-  fail(onFail, `Dormivox: ${what} ${String(value)} is not valid`);
-}
-
-function readVolume(storage: KeyValue | undefined): number {
-  try {
-    const stored = asLevelText(storage?.getItem(volumeKey) ?? undefined);
-    return stored ?? defaultVolume;
-  } catch {
-    return defaultVolume;
-  }
-}

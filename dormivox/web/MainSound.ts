@@ -50,11 +50,14 @@ export class MainSound {
     return b ? b.length * b.numberOfChannels * 4 : 0;
   }
 
-  setBuffer(buffer: AudioBuffer, kind: 'loop' | 'song'): void {
+  /** `leadIn`: seconds of silence to skip if the sound has not begun yet. */
+  setBuffer(buffer: AudioBuffer, kind: 'loop' | 'song', leadIn = 0): void {
     if (this.isDisposed) return;
     const old = this.voice;
+    const isFirst = this.buffer === undefined;
     this.buffer = buffer;
     this.kind = kind;
+    if (isFirst) this.position = leadIn;
     if (!old) {
       if (this.wantsToPlay) this.startVoice(fadeInSeconds);
       return;

@@ -49,7 +49,9 @@ export class Sounds {
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
-      sound.setBuffer(toAudioBuffer(ctx, rendered), rendered.kind === 'loop' ? 'loop' : 'song');
+      const kind = rendered.kind === 'loop' ? 'loop' : 'song';
+      // A song starts at its first note: its rendering opens with a moment of silence.
+      sound.setBuffer(toAudioBuffer(ctx, rendered), kind, kind === 'song' ? leadIn(rendered) : 0);
       if (!isAnswered) {
         isAnswered = true;
         onDone();
@@ -93,6 +95,16 @@ export class Sounds {
   setLoop(loop: boolean): void {
     for (const sound of this.loaded.values()) sound.setLoop(loop);
   }
+}
+
+/** Seconds before the first sample above −60 dBFS, less a few milliseconds, at most 1 s. */
+function leadIn({ channels, sampleRate }: Rendered): number {
+  const first = channels[0];
+  const end = Math.min(first.length, sampleRate);
+  for (let i = 0; i < end; i += 1) {
+    if (channels.some((c) => Math.abs(c[i]) > 1e-3)) return Math.max(0, i / sampleRate - 0.005);
+  }
+  return 0;
 }
 
 export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered): AudioBuffer {

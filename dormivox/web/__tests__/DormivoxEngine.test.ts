@@ -1,4 +1,5 @@
-import { DormivoxEngine, volumeKey } from '../DormivoxEngine';
+import { DormivoxEngine } from '../DormivoxEngine';
+import { volumeKey } from '../EngineOptions';
 import { type DormivoxEventName, type OnFail, type Renderer } from '../types';
 
 /** Takes any answer, so one helper can call operations answering different values. */

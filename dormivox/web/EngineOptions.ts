@@ -1,0 +1,37 @@
+import { asLevelText } from './parse';
+import { type Clock, type Every, type Renderer } from './types';
+
+export type Catalog = {
+  sounds: readonly string[];
+  voices: readonly string[];
+  rattles: readonly string[];
+  /** Display titles by file name (the lullabies). */
+  titles: Readonly<Record<string, string>>;
+};
+
+export type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
+
+export type EngineOptions = {
+  catalog: Catalog;
+  /** Made at `initPlayer`, so the Workers are warm before the first sound. */
+  renderer: () => Renderer;
+  context: () => AudioContext;
+  clock: Clock;
+  every: Every;
+  storage?: KeyValue;
+  document?: Document;
+  mediaSession?: MediaSession;
+};
+
+/** Where the media volume is remembered across reloads. */
+export const volumeKey = 'dormivox.mediaVolume';
+const defaultVolume = 0.5;
+
+export function readVolume(storage: KeyValue | undefined): number {
+  try {
+    const stored = asLevelText(storage?.getItem(volumeKey) ?? undefined);
+    return stored ?? defaultVolume;
+  } catch {
+    return defaultVolume;
+  }
+}
