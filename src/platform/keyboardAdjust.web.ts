@@ -1,3 +1,5 @@
+import { type adjustableByKeys as Shared } from './keyboardAdjust';
+
 type KeyEvent = { key: string; preventDefault(): void };
 
 const DIRECTIONS: Record<string, 1 | -1> = {
@@ -11,17 +13,15 @@ const DIRECTIONS: Record<string, 1 | -1> = {
  * The community slider neither takes focus nor tells its value on the web: make it focusable,
  * move it by arrow keys and state its value (0 to 100).
  */
-export function adjustableByKeys(percent: number, step: (direction: 1 | -1) => void): object {
-  return {
-    focusable: true,
-    'aria-valuemin': 0,
-    'aria-valuemax': 100,
-    'aria-valuenow': Math.round(percent),
-    onKeyDown: (event: KeyEvent) => {
-      const direction = DIRECTIONS[event.key];
-      if (!direction) return;
-      event.preventDefault();
-      step(direction);
-    },
-  };
-}
+export const adjustableByKeys: typeof Shared = (percent, step) => ({
+  focusable: true,
+  'aria-valuemin': 0,
+  'aria-valuemax': 100,
+  'aria-valuenow': Math.round(percent),
+  onKeyDown: (event: KeyEvent) => {
+    const direction = DIRECTIONS[event.key];
+    if (!direction) return;
+    event.preventDefault();
+    step(direction);
+  },
+});

@@ -1,10 +1,9 @@
-import { type Subscription } from '@/audio/DormivoxContract';
 import { addDeviceListener } from './deviceEvents';
+import { type addSystemVolumeListener as Shared } from './systemVolume';
 
 /** The page's "system" volume is the audio service's master level, which it reports itself. */
-export function addSystemVolumeListener(listener: (volume: number) => void): Subscription {
-  return addDeviceListener('volumeChange', (payload) => {
+export const addSystemVolumeListener: typeof Shared = (listener) =>
+  addDeviceListener('volumeChange', (payload) => {
     const volume: unknown = payload?.volume;
     if (typeof volume === 'number' && volume >= 0 && volume <= 1) listener(volume);
   });
-}
