@@ -1,43 +1,80 @@
 /**
- * Synthesis benchmark: render time of every sound, voice and rattle in Node at 44.1 kHz, and the
- * loudness spread across the 48 catalog sounds. Prints figures; asserts nothing.
+ * Synthesis benchmark: render time of every sound, voice and rattle at 44.1 kHz, and the loudness
+ * spread across the 48 catalog sounds. Prints figures; asserts nothing.
  * Run: npx tsx bench/synth.bench.ts
+ *
+ * The synthesis code is first bundled with esbuild, as the render Worker's bundle is, and timed
+ * from that bundle: run straight through tsx, every call between modules goes through a getter.
  */
-import { render, rattleNames, soundNames, voiceNames } from '../dormivox/synth';
-import { loudness, peak } from '../dormivox/synth/loudness';
+import { build } from 'esbuild';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type * as Synth from '../dormivox/synth';
+import type * as Loudness from '../dormivox/synth/loudness';
 
-const fs = 44100;
-const rows: string[] = [];
-const levels: number[] = [];
-let total = 0;
-// One untimed render so that the first row does not carry the JIT's warm-up.
-render('noise_pink', fs, 1, { durationSeconds: 5 });
-for (const name of [...soundNames, ...voiceNames, ...rattleNames]) {
-  const t0 = performance.now();
-  const sound = render(name, fs);
-  const ms = performance.now() - t0;
-  total += ms;
-  const level = loudness(sound.channels, fs);
-  if (soundNames.includes(name)) levels.push(level);
-  const seconds = sound.channels[0].length / fs;
-  rows.push(
-    [
-      name.padEnd(16),
-      sound.kind.padEnd(5),
-      `${sound.channels.length}ch`,
-      `${seconds.toFixed(1).padStart(5)} s`,
-      `${ms.toFixed(0).padStart(5)} ms`,
-      `${level.toFixed(2).padStart(7)} dB`,
-      `peak ${(20 * Math.log10(peak(sound.channels))).toFixed(1).padStart(6)} dBFS`,
-    ].join('  '),
+type Bundle = typeof Synth & Pick<typeof Loudness, 'loudness' | 'peak'>;
+
+async function load(): Promise<Bundle> {
+  const result = await build({
+    stdin: {
+      contents: "export * from './index'; export { loudness, peak } from './loudness';",
+      resolveDir: join(__dirname, '../dormivox/synth'),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    logLevel: 'warning',
+  });
+  const file = join(mkdtempSync(join(tmpdir(), 'synth-bench-')), 'synth.mjs');
+  writeFileSync(file, result.outputFiles[0].text);
+  return import(pathToFileURL(file).href);
+}
+
+async function main(): Promise<void> {
+  const { render, rattleNames, soundNames, voiceNames, loudness, peak } = await load();
+  const fs = 44100;
+  const rows: string[] = [];
+  const levels: number[] = [];
+  let total = 0;
+  // The very first render, cold, is what the engine waits for before the first sound.
+  let t0 = performance.now();
+  render('rain', fs, undefined, { durationSeconds: 10 });
+  const cold = performance.now() - t0;
+  for (const name of [...soundNames, ...voiceNames, ...rattleNames]) {
+    t0 = performance.now();
+    const sound = render(name, fs);
+    const ms = performance.now() - t0;
+    total += ms;
+    const level = loudness(sound.channels, fs);
+    if (soundNames.includes(name)) levels.push(level);
+    const seconds = sound.channels[0].length / fs;
+    rows.push(
+      [
+        name.padEnd(16),
+        sound.kind.padEnd(5),
+        `${sound.channels.length}ch`,
+        `${seconds.toFixed(1).padStart(5)} s`,
+        `${ms.toFixed(0).padStart(5)} ms`,
+        `${level.toFixed(2).padStart(7)} dB`,
+        `peak ${(20 * Math.log10(peak(sound.channels))).toFixed(1).padStart(6)} dBFS`,
+      ].join('  '),
+    );
+  }
+  t0 = performance.now();
+  render('rain', fs, undefined, { durationSeconds: 10 });
+  const warm = performance.now() - t0;
+  console.log(rows.join('\n'));
+  console.log(`\nall ${rows.length} renders: ${total.toFixed(0)} ms`);
+  console.log(`a 10 s rain loop: ${cold.toFixed(0)} ms cold, ${warm.toFixed(0)} ms warm`);
+  console.log(
+    `loudness spread over the ${levels.length} sounds: ` +
+      `${(Math.max(...levels) - Math.min(...levels)).toFixed(2)} dB ` +
+      `(${Math.min(...levels).toFixed(2)} to ${Math.max(...levels).toFixed(2)} dB)`,
   );
 }
-const t0 = performance.now();
-render('rain', fs, undefined, { durationSeconds: 10 });
-const short = performance.now() - t0;
-console.log(rows.join('\n'));
-console.log(`\nall ${rows.length} renders: ${total.toFixed(0)} ms; a 10 s rain loop: ${short.toFixed(0)} ms`);
-console.log(
-  `loudness spread over the ${levels.length} sounds: ${(Math.max(...levels) - Math.min(...levels)).toFixed(2)} dB ` +
-    `(${Math.min(...levels).toFixed(2)} to ${Math.max(...levels).toFixed(2)} dB)`,
-);
+
+void main();

@@ -96,7 +96,7 @@ function renderSong(fs: Hertz, song: Song): Float32Array {
 }
 
 const forest: LoopGenerator = ({ n, fs, rng }) => {
-  const leaves = bandNoise(n, fs, rng, 900, 5000, true);
+  const leaves = chain(bandNoise(n, fs, rng, 900, 4500, true), [lowpass(fs, 6000)], 4096);
   const rustle = drift(n, fs, rng, 1.2, 0, 1);
   for (let i = 0; i < n; i++) leaves[i] *= 0.15 + rustle[i] * rustle[i];
   atRms(leaves, -27);

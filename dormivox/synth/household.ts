@@ -130,7 +130,7 @@ const washingMachine: LoopGenerator = ({ n, fs, rng }) => {
     }
     // After the drum stops, the water settles.
     for (let j = 0; j < cycle - turning; j++)
-      slosh[floor(s + turning + j) % n] += 0.5 * exp(-j / (0.8 * fs));
+      slosh[floor(s + turning + j) % n] += 0.5 * (1 - exp(-j / (0.15 * fs))) * exp(-j / (0.8 * fs));
   }
   const water = bandNoise(n, fs, rng, 200, 1800, true);
   multiply(water, drift(n, fs, rng, 5, 0.5, 1));
@@ -141,7 +141,7 @@ const washingMachine: LoopGenerator = ({ n, fs, rng }) => {
   const hum = atRms(tone(n, fs, 100, [1, 0.5, 0.25], undefined, rng), -30);
   multiply(hum, motor);
   const bed = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 300)], WARM), -33);
-  return [mixInto(mixInto(mixInto(water, thumps), hum), bed)];
+  return [filter(mixInto(mixInto(mixInto(water, thumps), hum), bed), lowpass(fs, 5000), WARM)];
 };
 
 export const householdGenerators: Record<string, LoopGenerator> = {

@@ -90,45 +90,65 @@ export function peak(channels: Float32Array[]): number {
  * A look-ahead peak limiter with a guaranteed ceiling: the gain each sample needs is spread by a
  * running minimum over ±w samples, then smoothed by a ±w moving average (which never exceeds the
  * needed gain, since every averaged value is the minimum over a window holding the sample).
- * Linked across channels; circular for loops.
+ * Linked across channels; circular for loops. Only the stretches around overs are worked on.
+ * Returns how many samples it turned down.
  */
-export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): void {
-  if (peak(channels) <= ceiling) return;
+export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): number {
   const n = channels[0].length;
   const w = max(1, round(0.003 * fs));
-  const pad = 2 * w;
-  const m = n + 2 * pad;
-  const need = new Float32Array(m).fill(1);
-  for (let c = 0; c < channels.length; c++) {
-    const ch = channels[c];
-    for (let i = 0; i < n; i++) {
-      const a = ch[i] < 0 ? -ch[i] : ch[i];
-      if (a > ceiling) need[i + pad] = min(need[i + pad], ceiling / a);
-    }
+  const overs: number[] = [];
+  for (let i = 0; i < n; i++) {
+    let a = 0;
+    for (let c = 0; c < channels.length; c++) a = max(a, abs(channels[c][i]));
+    if (a > ceiling) overs.push(i);
   }
-  if (circular)
-    for (let k = 0; k < pad; k++) {
-      need[k] = need[n + k];
-      need[m - pad + k] = need[pad + k];
-    }
-  const mins = runningMin(need, w);
-  // Moving average over ±w.
-  const gain = new Float32Array(m);
-  let sum = 0;
-  const span = 2 * w + 1;
-  for (let k = 0; k < span && k < m; k++) sum += mins[k];
-  for (let k = w; k < m - w; k++) {
-    gain[k] = sum / span;
-    if (k + w + 1 < m) sum += mins[k + w + 1] - mins[k - w];
+  let touched = 0;
+  for (let k = 0; k < overs.length;) {
+    // A stretch: overs closer than 4w belong together.
+    let last = k;
+    while (last + 1 < overs.length && overs[last + 1] - overs[last] < 4 * w) last++;
+    touched += limitStretch(channels, overs[k] - 2 * w, overs[last] + 2 * w, w, circular);
+    k = last + 1;
   }
-  for (const ch of channels)
-    for (let i = 0; i < n; i++) {
-      const g = gain[i + pad];
-      if (g < 1) ch[i] *= g;
-    }
+  return touched;
 }
 
-/** Minimum over [k-w, k+w] for every k (van Herk / Gil-Werman, linear time). */
+function limitStretch(
+  channels: Float32Array[],
+  from: number,
+  to: number,
+  w: number,
+  circular: boolean,
+): number {
+  const n = channels[0].length;
+  const m = to - from + 1;
+  const at = (k: number): number => (circular ? (((from + k) % n) + n) % n : from + k);
+  const need = new Float32Array(m).fill(1);
+  for (let k = 0; k < m; k++) {
+    const i = at(k);
+    if (i < 0 || i >= n) continue;
+    let a = 0;
+    for (let c = 0; c < channels.length; c++) a = max(a, abs(channels[c][i]));
+    if (a > ceiling) need[k] = ceiling / a;
+  }
+  const mins = runningMin(need, w);
+  let sum = 0;
+  const span = 2 * w + 1;
+  let touched = 0;
+  for (let k = 0; k < span && k < m; k++) sum += mins[k];
+  for (let k = w; k < m - w; k++) {
+    const g = sum / span;
+    const i = at(k);
+    if (g < 1 && i >= 0 && i < n) {
+      for (let c = 0; c < channels.length; c++) channels[c][i] *= g;
+      touched++;
+    }
+    if (k + w + 1 < m) sum += mins[k + w + 1] - mins[k - w];
+  }
+  return touched;
+}
+
+/** Minimum over [k-w, k+w] for every k (van Herk / Gil-Werman, linear time); 1 near the ends. */
 function runningMin(x: Float32Array, w: number): Float32Array {
   const n = x.length;
   const size = 2 * w + 1;
@@ -154,15 +174,15 @@ function runningMin(x: Float32Array, w: number): Float32Array {
 export function normalize(sound: Rendered): Rendered {
   const { channels, sampleRate: fs } = sound;
   const circular = sound.kind === 'loop';
-  // A gain moves the level exactly; only the limiter's work needs measuring again.
+  // A gain moves the level exactly; only a limiter that did much needs measuring again.
   let level = loudness(channels, fs);
   for (let pass = 0; pass < 4 && Number.isFinite(level); pass++) {
     const diff = targetLoudness - level;
     if (pass > 0 && abs(diff) < 0.2) break;
     const g = pow(10, diff / 20);
     for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= g;
-    if (peak(channels) <= ceiling) break;
-    limit(channels, fs, circular);
+    const touched = limit(channels, fs, circular);
+    if (touched < 0.002 * channels[0].length) break;
     level = loudness(channels, fs);
   }
   const p = peak(channels);

@@ -82,10 +82,11 @@ function waves({ n, fs, rng }: LoopContext): Wave[] {
   return out;
 }
 
-/** One ear of the surf: `offset` shifts where along the beach each wave breaks. */
-function surfChannel(ctx: LoopContext, list: Wave[], offset: number): Float32Array {
-  const { n, fs, rng } = ctx;
-  // Envelopes are worked out every 32 samples, then drawn smoothly between.
+type Surf = { swell: Float32Array; wash: Float32Array; bright: Float32Array };
+
+/** The surf's envelopes: how big the swell is, how much foam, how bright the water. */
+function surfEnvelopes({ n, fs }: LoopContext, list: Wave[]): Surf {
+  // Worked out every 32 samples, then drawn smoothly between.
   const hop = 32;
   const m = ceil(n / hop) + 1;
   const swellC = new Float32Array(m);
@@ -95,7 +96,7 @@ function surfChannel(ctx: LoopContext, list: Wave[], offset: number): Float32Arr
     const tb = (0.42 * w.length) / fs;
     // Each wave's wash runs on under the next one's swell.
     const steps = ceil((1.7 * w.length) / hop);
-    const first = round((w.start + offset * fs) / hop);
+    const first = round(w.start / hop);
     for (let j = 0; j < steps; j++) {
       const k = (first + j) % (m - 1);
       const t = (j * hop) / fs;
@@ -110,26 +111,47 @@ function surfChannel(ctx: LoopContext, list: Wave[], offset: number): Float32Arr
   swellC[m - 1] = swellC[0];
   washC[m - 1] = washC[0];
   brightC[m - 1] = brightC[0];
-  const swell = upsample(swellC, hop, n);
-  const wash = upsample(washC, hop, n);
-  const bright = upsample(brightC, hop, n);
-  const roar = pinkNoise(n, fs, rng);
-  sweep(roar, fs, bright, 0.6, 'low', WARM);
-  multiply(roar, swell);
-  const fizz = bandNoise(n, fs, rng, 1200, 5000);
-  multiply(fizz, drift(n, fs, rng, 9, 0.45, 1));
-  multiply(fizz, wash);
-  const bed = chain(brownNoise(n, fs, rng), [lowpass(fs, 250)], WARM);
+  return {
+    swell: upsample(swellC, hop, n),
+    wash: upsample(washC, hop, n),
+    bright: upsample(brightC, hop, n),
+  };
+}
+
+/** One ear of the surf, from its own noise and the surf's envelopes. */
+function surfChannel(
+  ctx: LoopContext,
+  surf: Surf,
+  water: Float32Array,
+  foam: Float32Array,
+): Float32Array {
+  const { fs } = ctx;
+  const roar = sweep(water, fs, surf.bright, 0.6, 'low', WARM);
+  multiply(roar, surf.swell);
+  multiply(foam, surf.wash);
   atRms(roar, -20);
-  atRms(fizz, -29);
-  atRms(bed, -30);
-  mixInto(mixInto(roar, fizz), bed);
-  return filter(roar, lowpass(fs, 4500), WARM);
+  atRms(foam, -29);
+  return mixInto(roar, foam);
 }
 
 const ocean: LoopGenerator = (ctx) => {
-  const list = waves(ctx);
-  return [surfChannel(ctx, list, 0), surfChannel(ctx, list, between(ctx.rng, 0.25, 0.6))];
+  const { n, fs, rng } = ctx;
+  const surf = surfEnvelopes(ctx, waves(ctx));
+  const water = pinkNoise(n, fs, rng);
+  const foam = bandNoise(n, fs, rng, 1200, 4500);
+  multiply(foam, drift(n, fs, rng, 9, 0.45, 1));
+  const bed = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 250)], WARM), -30);
+  // The right ear hears each wave break a little later, further along the beach.
+  const lag = -round(between(rng, 0.25, 0.6) * fs);
+  const later: Surf = {
+    swell: rotate(surf.swell, lag),
+    wash: rotate(surf.wash, lag),
+    bright: rotate(surf.bright, lag),
+  };
+  const right = surfChannel(ctx, later, rotate(water), rotate(foam));
+  const left = surfChannel(ctx, surf, water, foam);
+  const soft = lowpass(fs, 5000);
+  return [filter(mixInto(left, bed), soft, WARM), filter(mixInto(right, rotate(bed)), soft, WARM)];
 };
 
 function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
@@ -156,7 +178,7 @@ function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
       addBurst(sparks, at + dt, level * between(rng, 0.4, 1), fs, rng, length, length / 3);
     }
   }
-  chain(sparks, [highpass(fs, 1000), lowpass(fs, 5500)], WARM);
+  chain(sparks, [highpass(fs, 900), lowpass(fs, 4500), lowpass(fs, 6000)], WARM);
   atRms(sparks, -30);
   const pops = new Float32Array(n);
   for (const at of poisson(n, fs, 0.25, rng)) {

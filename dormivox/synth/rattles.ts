@@ -249,5 +249,7 @@ export function renderRattle(name: string, fs: Hertz, seed: number): Float32Arra
   const a = chain(excite.slice(), [bandpass(fs, r.f1, r.q), highpass(fs, 1500)]);
   const b = chain(excite, [bandpass(fs, r.f2, r.q), lowpass(fs, 9000)]);
   for (let i = 0; i < total; i++) a[i] = a[i] + 0.6 * b[i];
+  // Bright, but nothing piercing for a baby's ears.
+  chain(a, [lowpass(fs, 7500), lowpass(fs, 7500)]);
   return [fadeEnds(a, samples(fs, 0.002), samples(fs, 0.01))];
 }

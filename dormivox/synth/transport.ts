@@ -32,7 +32,7 @@ function roadNoise({ n, fs, rng }: LoopContext, boom: Hertz): Float32Array {
     [lowpass(fs, 400), peaking(fs, boom, 1.2, 6), highpass(fs, 30)],
     WARM,
   );
-  const tyre = bandNoise(n, fs, rng, 300, 1400, true);
+  const tyre = bandNoise(n, fs, rng, 300, 1400);
   atRms(low, -20);
   atRms(tyre, -31);
   return mixInto(low, tyre);
@@ -85,7 +85,7 @@ const bus: LoopGenerator = (ctx) => {
   atRms(rattles, -44);
   const thumps = atRms(joints(ctx, 0.12, 0.35), -32);
   const mono = mixInto(mixInto(mixInto(mixInto(road, hum), clatter), rattles), thumps);
-  return [filter(mono, lowpass(fs, 4000), WARM)];
+  return [mono];
 };
 
 const train: LoopGenerator = (ctx) => {
