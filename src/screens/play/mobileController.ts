@@ -55,6 +55,7 @@ export class MobileController {
   /** First appearance. */
   start(): void {
     this.onAir = true;
+    FIGURES.forEach((figure) => this.driver.place(figure, START_POSITIONS[figure]));
     FIGURES.forEach((figure) => this.launch(figure));
     this.driver.drop(DROP_TENSION_FIRST);
   }
