@@ -1,8 +1,10 @@
 /**
  * The lullaby voice: a soft music box / celesta (a few slightly inharmonic partials, each a
- * damped resonator, with a soft attack) and a small stereo Freeverb-style reverb.
+ * damped resonator, with a soft attack) playing the melody over a soft bass (`harmony.ts`),
+ * and a small stereo Freeverb-style reverb.
  */
 import { between, fadeEnds, filter, lowpass, makeRng, samples, type Rng } from './dsp';
+import { bassLine } from './harmony';
 import { parseNotes, type Tune } from './lullabies';
 import { type Hertz, type Seconds } from './types';
 
@@ -112,19 +114,31 @@ export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] 
   const dry = new Float32Array(total);
   const cache = new Map<number, Float32Array>();
   const pickup = tune.pickup ?? 0;
+  const bass = bassLine(notes, tune.bar, pickup);
+  const voiceOf = (midi: number): Float32Array => {
+    let voice = cache.get(midi);
+    if (!voice) {
+      voice = voiceNote(fs, midi);
+      cache.set(midi, voice);
+    }
+    return voice;
+  };
   for (let pass = 0; pass < k; pass++) {
     for (const note of pitched) {
       const midi = note.midi + shift;
-      let voice = cache.get(midi);
-      if (!voice) {
-        voice = voiceNote(fs, midi);
-        cache.set(midi, voice);
-      }
+      const voice = voiceOf(midi);
       const beat = note.at - pickup;
       const accent = beat >= 0 && beat % tune.bar === 0 ? 1 : 0.78;
       const velocity = accent * between(rng, 0.9, 1);
       const start = lead + (pass * length + note.at) * eighth + between(rng, -0.006, 0.006);
       let j = max(0, round(start * fs));
+      for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
+    }
+    for (const note of bass) {
+      const voice = voiceOf(note.midi + shift);
+      const start = lead + (pass * length + note.at) * eighth + 0.012;
+      let j = max(0, round(start * fs));
+      const velocity = 0.38 * between(rng, 0.9, 1);
       for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
     }
   }
