@@ -118,7 +118,7 @@ async function main() {
     const quick = await page.evaluate((a) => dormivox.timeRender(a[0], a[1], a[2]), [
       name,
       isSong ? Math.round(rate / 4) : rate,
-      isSong ? undefined : 5,
+      isSong ? undefined : 6,
     ] as const);
     renders.push(full.worker);
     mainThread.push(full.main);

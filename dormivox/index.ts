@@ -14,7 +14,7 @@ const workerCount = 2;
 /** Worker pool, or the interface thread where Workers cannot start. */
 export function createRenderer(): Renderer {
   try {
-    return new WorkerRenderer(workerSource, workerCount);
+    return new WorkerRenderer(workerSource, workerCount, new MainThreadRenderer(render));
   } catch {
     return new MainThreadRenderer(render);
   }

@@ -17,6 +17,7 @@ type TestPage = {
   events: Event[];
   shotSeconds(name: string): number;
   pressMediaKey(action: string): void;
+  renderWithFailingWorkers(name: string): Promise<number[]>;
   engine: { graph: { ctx: AudioContext } };
 };
 declare const dormivox: TestPage;
@@ -217,6 +218,15 @@ describe('main sound', () => {
   });
 });
 
+describe('rendering', () => {
+  it('still renders on the page when its Workers fail to start', async () => {
+    const page = await open();
+    const lengths = await page.evaluate(() => dormivox.renderWithFailingWorkers('noise_pink'));
+    expect(lengths).toEqual([8 * 8000, 10 * 8000]);
+    await page.context().close();
+  });
+});
+
 describe('lullaby end', () => {
   it.each([
     [false, 1],
@@ -268,6 +278,18 @@ describe('overlays', () => {
       await expectSilence(page, longer * 1000);
     },
   );
+
+  it('with everything at full volume the limiter keeps the peaks under -1 dBFS', async () => {
+    await call(page, 'setSystemVolume', 1);
+    await call(page, 'addSound', 'train', 1);
+    await call(page, 'setShusher', { name: 'man_b', volume: '1', repeat: '0' });
+    await call(page, 'setMaracas', { name: 'maracas_6', volume: '1', repeat: '0' });
+    await untilSteady(page);
+    const levels = await record(page, 3000);
+    const peak = Math.max(...levels.map((l) => l.peak));
+    expect(peak).toBeLessThan(-1);
+    expect(peak).toBeGreaterThan(-6);
+  });
 
   it('the volume of a running overlay can be lowered', async () => {
     const settings = { name: 'man_a', volume: '1', repeat: '0' };

@@ -4,6 +4,7 @@
  */
 import { createDormivoxEngine, createRenderer, moduleOf } from '@dormivox/index';
 import { render } from '@dormivox/synth';
+import { MainThreadRenderer, WorkerRenderer } from '@dormivox/web/renderers';
 import { type DormivoxEventName, type Renderer } from '@dormivox/web/types';
 
 const params = new URLSearchParams(location.search);
@@ -129,6 +130,21 @@ async function timeRender(name: string, sampleRate: number, loopSeconds?: number
   return { worker, main, seconds, channels: rendered.channels.length, kind: rendered.kind };
 }
 
+/** Renders through a Worker pool whose workers die on loading; gives the samples per channel. */
+async function renderWithFailingWorkers(name: string): Promise<number[]> {
+  const renderer = new WorkerRenderer(
+    'throw new Error("refused")',
+    2,
+    new MainThreadRenderer(render),
+  );
+  const results = await Promise.all([
+    renderer.render(name, 8000, 8),
+    renderer.render(name, 8000, 10),
+  ]);
+  renderer.dispose();
+  return results.map((r) => r.channels[0].length);
+}
+
 function shotSeconds(name: string): number {
   const rendered = render(name, engine.graph.ctx.sampleRate);
   return rendered.channels[0].length / rendered.sampleRate;
@@ -144,6 +160,7 @@ Object.assign(window, {
     record,
     shotSeconds,
     timeRender,
+    renderWithFailingWorkers,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
   },

@@ -73,7 +73,11 @@ export class AudioSession {
   }
 
   private readonly onGesture = (): void => {
-    this.ensure();
+    try {
+      this.ensure();
+    } catch {
+      return; // no Web Audio here: the operations answer with their failure callbacks
+    }
     this.wake();
   };
 

@@ -1,6 +1,7 @@
 import { answer, badValue, notReady, unknownName } from './answers';
 import { AudioSession } from './AudioSession';
 import { Emitter } from './Emitter';
+import { type Graph } from './Graph';
 import { MediaControls, readableName } from './MediaControls';
 import { OverlayPlayer } from './OverlayPlayer';
 import { asDecimal, asLevel, asLevelText, asSeconds, isNameList } from './parse';
@@ -104,8 +105,10 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
     const level = asLevel(volume);
     if (level === undefined) return badValue('volume', volume, onFail);
+    const sounds = this.playingSounds(onFail);
+    if (!sounds) return;
     this.isAlive = true;
-    this.playingSounds().add(file, level, onFail, onDone);
+    sounds.add(file, level, onFail, onDone);
     this.media?.show(this.options.catalog.titles[file] ?? readableName(file));
     this.setPlaying();
   }
@@ -251,13 +254,24 @@ export class DormivoxEngine implements DormivoxModule {
     this.session.dispose();
   }
 
-  private playingSounds(): Sounds {
-    const graph = this.session.ensure();
+  private playingSounds(onFail: OnFail): Sounds | undefined {
+    const graph = this.graphOr(onFail);
+    if (!graph) return undefined;
     const isSong = (file: string) => file in this.options.catalog.titles;
     this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, isSong, {
       onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
     });
     return this.sounds;
+  }
+
+  /** The graph, or a failure answer where this browser cannot make an AudioContext. */
+  private graphOr(onFail: OnFail): Graph | undefined {
+    try {
+      return this.session.ensure();
+    } catch (error) {
+      queueMicrotask(() => onFail(error));
+      return undefined;
+    }
   }
 
   private setPlaying(): void {
@@ -291,7 +305,8 @@ export class DormivoxEngine implements DormivoxModule {
     if (volume === undefined) return badValue('volume', settings.volume, onFail);
     const repeat = asSeconds(settings.repeat);
     if (repeat === undefined) return badValue('repeat', settings.repeat, onFail);
-    const graph = this.session.ensure();
+    const graph = this.graphOr(onFail);
+    if (!graph) return;
     this.session.wake();
     const bus = which === 'shusher' ? graph.shusherBus : graph.maracasBus;
     const player = (this[which] ??= new OverlayPlayer(

@@ -33,8 +33,8 @@ export class Graph {
     this.master = ctx.createGain();
     this.master.gain.value = volume;
     this.limiter = new DynamicsCompressorNode(ctx, {
-      threshold: -6,
-      knee: 3,
+      threshold: -3,
+      knee: 2,
       ratio: 20,
       attack: 0.002,
       release: 0.15,
@@ -77,5 +77,6 @@ export class Graph {
   }
 }
 
-// Measured in Chromium: with these settings the compressor lifts everything by about this much.
-const limiterTrim = 1;
+// Chromium's compressor adds make-up gain (1.37 dB with these settings, measured); taking it
+// back keeps quieter mixes untouched and the ceiling under -1 dBFS up to about 10 dB over.
+const limiterTrim = 10 ** (-1.37 / 20);

@@ -4,10 +4,10 @@ import { type OnDone, type OnFail, type Renderer, type Rendered } from './types'
 
 /**
  * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
- * rendered twice side by side: a quick version heard almost at once (a 5 s loop, or a song at a
+ * rendered twice side by side: a quick version heard almost at once (a 6 s loop, or a song at a
  * quarter of the sample rate), and the full one, which takes over, crossfaded, when ready.
  */
-const quickLoopSeconds = 5;
+const quickLoopSeconds = 6;
 
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();

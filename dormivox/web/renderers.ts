@@ -11,8 +11,10 @@ type Job = {
 type Reply = { id: number; rendered?: Rendered; error?: string };
 
 /**
- * Renders in a small pool of Workers made from the bundled worker source, so a quick
- * low-rate rendering and the full one can run side by side. Jobs wait in order of request.
+ * Renders in a small pool of Workers made from the bundled worker source, so the quick and the
+ * full rendering of a sound run side by side. Jobs wait in order of request. A Worker that
+ * fails (a page policy may refuse Blob workers only once they load) hands its job, and once
+ * none is left every job, to the fallback.
  */
 export class WorkerRenderer implements Renderer {
   private readonly idle: Worker[] = [];
@@ -21,7 +23,11 @@ export class WorkerRenderer implements Renderer {
   private readonly url: string;
   private nextId = 1;
 
-  constructor(source: string, size: number) {
+  constructor(
+    source: string,
+    size: number,
+    private readonly fallback: Renderer,
+  ) {
     this.url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
     try {
       for (let i = 0; i < size; i += 1) this.idle.push(this.spawn());
@@ -32,6 +38,9 @@ export class WorkerRenderer implements Renderer {
   }
 
   render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered> {
+    if (this.idle.length + this.busy.size === 0) {
+      return this.fallback.render(name, sampleRate, loopSeconds);
+    }
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, name, sampleRate, loopSeconds, resolve, reject });
       this.pump();
@@ -64,12 +73,12 @@ export class WorkerRenderer implements Renderer {
       event.preventDefault();
       const job = this.busy.get(worker);
       this.busy.delete(worker);
+      const at = this.idle.indexOf(worker);
+      if (at >= 0) this.idle.splice(at, 1);
       worker.terminate();
-      job?.reject(new Error(event.message || 'render worker failed'));
-      try {
-        this.idle.push(this.spawn());
-      } catch {
-        // the pool shrinks; the remaining workers go on
+      const orphans = this.idle.length + this.busy.size === 0 ? this.queue.splice(0) : [];
+      for (const j of job ? [job, ...orphans] : orphans) {
+        this.fallback.render(j.name, j.sampleRate, j.loopSeconds).then(j.resolve, j.reject);
       }
       this.pump();
     };

@@ -190,6 +190,22 @@ describe('DormivoxEngine refuses what it cannot do, and then changes nothing', (
   });
 });
 
+describe('DormivoxEngine without Web Audio', () => {
+  it.each([
+    ['addSound', (e: DormivoxEngine, f: OnFail, d: OnDone) => e.addSound('rain', 0.5, f, d)],
+    [
+      'setShusher',
+      (e: DormivoxEngine, f: OnFail, d: OnDone) =>
+        e.setShusher({ name: 'woman_a', volume: '0.5', repeat: '1' }, f, d),
+    ],
+  ])('%s answers with the failure callback and reports no playback', async (_, op) => {
+    const { engine, events, rendered } = await ready();
+    expect(await call((f, d) => op(engine, f, d))).toMatchObject({ failed: true });
+    expect(events).toEqual([]);
+    expect(rendered).toEqual([]);
+  });
+});
+
 describe('DormivoxEngine media volume', () => {
   it('answers 0-100, takes 0-1, tells listeners and remembers it for the next page', async () => {
     const { engine, events, store } = await ready({ [volumeKey]: '0.8' });
