@@ -1,6 +1,6 @@
 /**
  * Building blocks of the generators: a seeded PRNG, biquad and state-variable filters, smooth
- * cyclic control curves, a sine table, circular event placement and the equal-power loop join.
+ * cyclic control curves, a sine table, circular event placement, fades.
  *
  * Loops are built circular: events wrap around the end, control curves and tones complete whole
  * cycles over the loop, and filters are warmed on the loop's own tail (`warm`), so the buffer's
@@ -9,7 +9,7 @@
 import { type Decibels, type Gain, type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
-const { PI, SQRT1_2, ceil, cos, floor, imul, log10, max, min, pow, round, sin, sqrt, tan } = Math;
+const { PI, SQRT1_2, ceil, cos, floor, imul, max, min, pow, round, sin, sqrt, tan } = Math;
 
 /** Uniform numbers in [0, 1). */
 export type Rng = () => number;
@@ -38,7 +38,6 @@ export function hashSeed(text: string, salt = 0): number {
 
 export const between = (rng: Rng, lo: number, hi: number): number => lo + (hi - lo) * rng();
 export const dbToGain = (db: Decibels): Gain => pow(10, db / 20);
-export const gainToDb = (gain: Gain): Decibels => 20 * log10(gain);
 
 /** White noise, uniform in [-1, 1): an inlined xorshift32 seeded from `rng`, for speed. */
 export function noise(n: number, rng: Rng): Float32Array {
@@ -225,10 +224,6 @@ export function cycleCurve(n: number, points: number, rng: Rng): Float32Array {
   return out;
 }
 
-/** A frequency rounded so that a tone makes whole cycles over a loop of `n` samples. */
-export const loopFreq = (f: Hertz, n: number, fs: Hertz): Hertz =>
-  max(1, round((f * n) / fs)) * (fs / n);
-
 const TABLE = 4096;
 const SINE = new Float32Array(TABLE + 1);
 for (let i = 0; i <= TABLE; i++) SINE[i] = sin((2 * PI * i) / TABLE);
@@ -300,20 +295,6 @@ export function rotate(x: Float32Array, by = floor(x.length / 2)): Float32Array 
 
 /** Sample count of a duration. */
 export const samples = (fs: Hertz, s: Seconds): number => max(1, round(fs * s));
-
-/**
- * Equal-power crossfade join: `x` holds the loop plus `fade` samples more; the extra samples are
- * faded out over the loop's start while the start fades in, so the end runs on into the start.
- */
-export function crossfadeLoop(x: Float32Array, fade: number): Float32Array {
-  const n = x.length - fade;
-  const out = x.slice(0, n);
-  for (let i = 0; i < fade; i++) {
-    const t = ((i + 0.5) / fade) * (PI / 2);
-    out[i] = x[i] * sin(t) + x[n + i] * cos(t);
-  }
-  return out;
-}
 
 /** Raised-cosine fades at both ends (for shots and songs, which start and end at silence). */
 export function fadeEnds(x: Float32Array, fadeIn: number, fadeOut: number): Float32Array {

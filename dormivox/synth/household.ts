@@ -18,8 +18,8 @@ import {
   peaking,
   type Rng,
 } from './dsp';
-import { addBurst, bandNoise, drift, ping, regular, tone, WARM } from './layers';
-import { brownNoise, pinkNoise } from './noise';
+import { addBurst, bandNoise, drift, ping, regular, rumble, tone, WARM } from './layers';
+import { pinkNoise } from './noise';
 import { type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -95,7 +95,7 @@ const vacuum: LoopGenerator = ({ n, fs, rng }) => {
   atRms(roar, -20);
   const speed = drift(n, fs, rng, 0.15, 0.996, 1.004);
   const whine = atRms(tone(n, fs, 720, [1, 0.45, 0.2], speed, rng), -33);
-  const hum = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 150)], WARM), -30);
+  const hum = atRms(rumble(n, fs, rng, 150), -30);
   const out = mixInto(mixInto(roar, whine), hum);
   return [filter(out, lowpass(fs, 4000), WARM)];
 };
@@ -140,7 +140,7 @@ const washingMachine: LoopGenerator = ({ n, fs, rng }) => {
   atRms(thumps, -27);
   const hum = atRms(tone(n, fs, 100, [1, 0.5, 0.25], undefined, rng), -30);
   multiply(hum, motor);
-  const bed = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 300)], WARM), -33);
+  const bed = atRms(rumble(n, fs, rng, 300), -33);
   return [filter(mixInto(mixInto(mixInto(water, thumps), hum), bed), lowpass(fs, 5000), WARM)];
 };
 

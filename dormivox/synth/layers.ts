@@ -2,12 +2,22 @@
  * Higher-level pieces shared by the textures: band-limited noise beds, slow envelopes, tones that
  * close on themselves over the loop, regular schedules that fit the loop exactly, stereo panning.
  */
-import { between, chain, cycleCurve, highpass, lowpass, noise, sinCycles, type Rng } from './dsp';
-import { pinkNoise } from './noise';
+import {
+  between,
+  chain,
+  cycleCurve,
+  highpass,
+  lowpass,
+  noise,
+  sinCycles,
+  type Biquad,
+  type Rng,
+} from './dsp';
+import { brownNoise, pinkNoise } from './noise';
 import { type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
-const { PI, cos, exp, log, max, min, round, sin, sqrt } = Math;
+const { PI, cos, exp, log, max, min, round, sin } = Math;
 
 /** Long enough for any filter used here to forget its start. */
 export const WARM = 1 << 14;
@@ -23,6 +33,20 @@ export function bandNoise(
 ): Float32Array {
   const x = pink ? pinkNoise(n, fs, rng) : noise(n, rng);
   return chain(x, [highpass(fs, low), lowpass(fs, high)], WARM);
+}
+
+/**
+ * A low rumble: brown noise under `high`, with nothing below 35 Hz, which small speakers cannot
+ * play and which would only use up headroom.
+ */
+export function rumble(
+  n: number,
+  fs: Hertz,
+  rng: Rng,
+  high: Hertz,
+  ...more: Biquad[]
+): Float32Array {
+  return chain(brownNoise(n, fs, rng), [highpass(fs, 35), lowpass(fs, high), ...more], WARM);
 }
 
 /** A smooth cyclic curve mapped to [lo, hi], with about `perSecond` turning points a second. */
@@ -108,25 +132,6 @@ export function poisson(n: number, fs: Hertz, rate: number, rng: Rng): number[] 
 export function pan(position: number): [number, number] {
   const a = ((position + 1) * PI) / 4;
   return [cos(a), sin(a)];
-}
-
-/** Two channels from a shared part and two private parts: `width` 0 is mono, 1 fully apart. */
-export function spread(
-  mid: Float32Array,
-  left: Float32Array,
-  right: Float32Array,
-  width: number,
-): Float32Array[] {
-  const n = mid.length;
-  const l = new Float32Array(n);
-  const r = new Float32Array(n);
-  const a = sqrt(1 - width);
-  const b = sqrt(width);
-  for (let i = 0; i < n; i++) {
-    l[i] = a * mid[i] + b * left[i];
-    r[i] = a * mid[i] + b * right[i];
-  }
-  return [l, r];
 }
 
 /** A short decaying noise burst (a click, a drop, a bead): `length` seconds, exponential decay. */

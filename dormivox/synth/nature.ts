@@ -18,8 +18,8 @@ import {
   sweep,
   bandpass,
 } from './dsp';
-import { addBurst, bandNoise, burst, drift, ping, poisson, WARM } from './layers';
-import { brownNoise, pinkNoise } from './noise';
+import { addBurst, bandNoise, burst, drift, ping, poisson, rumble, WARM } from './layers';
+import { pinkNoise } from './noise';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
 const { ceil, exp, floor, max, min, pow, round } = Math;
@@ -39,8 +39,8 @@ function windChannel({ n, fs, rng }: LoopContext, gust: Float32Array): Float32Ar
   atRms(body, -20);
   atRms(whistle, -33);
   mixInto(body, whistle);
-  const rumble = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 120)], WARM), -26);
-  mixInto(body, rumble);
+  const deep = atRms(rumble(n, fs, rng, 120), -26);
+  mixInto(body, deep);
   for (let i = 0; i < n; i++) body[i] *= 0.25 + gust[i] * gust[i] * 1.1;
   return filter(body, lowpass(fs, 3000), WARM);
 }
@@ -140,7 +140,7 @@ const ocean: LoopGenerator = (ctx) => {
   const water = pinkNoise(n, fs, rng);
   const foam = bandNoise(n, fs, rng, 1200, 4500);
   multiply(foam, drift(n, fs, rng, 9, 0.45, 1));
-  const bed = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 250)], WARM), -30);
+  const bed = atRms(rumble(n, fs, rng, 250), -30);
   // The right ear hears each wave break a little later, further along the beach.
   const lag = -round(between(rng, 0.25, 0.6) * fs);
   const later: Surf = {
@@ -156,11 +156,7 @@ const ocean: LoopGenerator = (ctx) => {
 
 function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
   const { n, fs, rng } = ctx;
-  const roar = chain(
-    brownNoise(n, fs, rng),
-    [lowpass(fs, 500), peaking(fs, 160, 0.8, 4), highpass(fs, 40)],
-    WARM,
-  );
+  const roar = rumble(n, fs, rng, 500, peaking(fs, 160, 0.8, 4));
   multiply(roar, flicker);
   atRms(roar, -20);
   const hiss = atRms(bandNoise(n, fs, rng, 2000, 6000), -40);

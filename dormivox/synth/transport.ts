@@ -18,8 +18,8 @@ import {
   peaking,
   rotate,
 } from './dsp';
-import { addBurst, bandNoise, drift, ping, poisson, regular, tone, WARM } from './layers';
-import { brownNoise, pinkNoise } from './noise';
+import { addBurst, bandNoise, drift, ping, poisson, regular, rumble, tone, WARM } from './layers';
+import { pinkNoise } from './noise';
 import { type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -27,14 +27,11 @@ const { max } = Math;
 
 /** Road and tyre roar inside a cabin: mostly low, a little mid. */
 function roadNoise({ n, fs, rng }: LoopContext, boom: Hertz): Float32Array {
-  const low = chain(
-    brownNoise(n, fs, rng),
-    [lowpass(fs, 400), peaking(fs, boom, 1.2, 6), highpass(fs, 30)],
-    WARM,
-  );
+  const low = rumble(n, fs, rng, 450, peaking(fs, boom, 1.2, 6));
   const tyre = bandNoise(n, fs, rng, 300, 1400);
   atRms(low, -20);
-  atRms(tyre, -31);
+  // Enough of the tyres' mid roar that a phone's small speaker has something to play.
+  atRms(tyre, -25);
   return mixInto(low, tyre);
 }
 
@@ -90,8 +87,8 @@ const bus: LoopGenerator = (ctx) => {
 
 const train: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
-  const rumble = chain(brownNoise(n, fs, rng), [lowpass(fs, 300), peaking(fs, 90, 1, 4)], WARM);
-  atRms(rumble, -22);
+  const deep = rumble(n, fs, rng, 300, peaking(fs, 90, 1, 4));
+  atRms(deep, -22);
   const roar = atRms(bandNoise(n, fs, rng, 200, 1200, true), -26);
   multiply(roar, drift(n, fs, rng, 0.3, 0.75, 1));
   // Clickety-clack: each carriage's two bogies cross a rail joint, two axles each.
@@ -114,7 +111,7 @@ const train: LoopGenerator = (ctx) => {
   chain(clacks, [lowpass(fs, 3000), peaking(fs, 1500, 1.5, 6)], WARM);
   atRms(clacks, -21);
   // Both ears hear the same clacks over their own rumble.
-  const left = mixInto(rumble, roar);
+  const left = mixInto(deep, roar);
   const right = rotate(left);
   return [mixInto(left, clacks), mixInto(right, clacks)];
 };
@@ -127,7 +124,7 @@ const airplane: LoopGenerator = (ctx) => {
     WARM,
   );
   atRms(roar, -20);
-  mixInto(roar, atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 200)], WARM), -25));
+  mixInto(roar, atRms(rumble(n, fs, rng, 200), -25));
   const channels = [roar, rotate(roar)];
   const hum = atRms(engine(ctx, 98, [1, 0.4, 0.15], 0.004), -36);
   const fanTone = atRms(tone(n, fs, 412, [1], drift(n, fs, rng, 0.05, 0.998, 1.002), rng), -46);

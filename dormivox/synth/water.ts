@@ -17,8 +17,7 @@ import {
   rotate,
   type Rng,
 } from './dsp';
-import { bandNoise, drift, ping, poisson } from './layers';
-import { brownNoise } from './noise';
+import { bandNoise, drift, ping, poisson, rumble } from './layers';
 import { type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -46,7 +45,7 @@ function rainChannel({ n, fs, rng }: LoopContext): Float32Array {
   multiply(bed, drift(n, fs, rng, 0.2, 0.8, 1));
   atRms(bed, -20);
   const drops = atRms(patter(n, fs, rng, 900, 1200, 6500), -25);
-  const body = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 300)], 1 << 14), -30);
+  const body = atRms(rumble(n, fs, rng, 300), -30);
   // A few near drips on leaves and sills: tiny pitched taps.
   const drips = new Float32Array(n);
   for (const at of poisson(n, fs, 2.5, rng)) {
@@ -80,7 +79,7 @@ function creekChannel({ n, fs, rng }: LoopContext): Float32Array {
   }
   filter(bubbles, lowpass(fs, 3500), 4096);
   atRms(bubbles, -24);
-  const body = atRms(chain(brownNoise(n, fs, rng), [lowpass(fs, 250)], 1 << 14), -31);
+  const body = atRms(rumble(n, fs, rng, 250), -31);
   mixInto(mixInto(bed, bubbles), body);
   return filter(bed, lowpass(fs, 5000), 4096);
 }
@@ -97,7 +96,7 @@ function showerChannel({ n, fs, rng }: LoopContext): Float32Array {
   atRms(spray, -20);
   const splash = atRms(patter(n, fs, rng, 2500, 900, 5000), -24);
   // Water drumming on the tub floor.
-  const drum = chain(brownNoise(n, fs, rng), [lowpass(fs, 350), peaking(fs, 180, 1.2, 5)], 1 << 14);
+  const drum = rumble(n, fs, rng, 350, peaking(fs, 180, 1.2, 5));
   multiply(drum, drift(n, fs, rng, 12, 0.6, 1));
   atRms(drum, -27);
   mixInto(mixInto(spray, splash), drum);
