@@ -154,12 +154,11 @@ export const tunes: Record<string, Tune> = {
       'G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:6 | E4:3 E4:2 F4:1 | G4:3 G4:3 | F4:2 E4:1 F4:2 G4:1 | E4:6 | C4:3 C4:2 D4:1 | E4:3 E4:3 | D4:2 C4:1 D4:2 E4:1 | C4:5 G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:6',
   },
   lullaby_20: {
-    title: 'The Wheels on the Bus',
-    bpm: 84,
+    title: 'Yankee Doodle',
+    bpm: 76,
     bar: 8,
-    pickup: 2,
     notes:
-      'C4:2 | F4:2 F4:1 F4:1 F4:2 A4:2 | C5:2 A4:2 F4:4 | G4:2 E4:2 C4:4 | C5:2 A4:2 F4:2 C4:2 | F4:2 F4:1 F4:1 F4:2 A4:2 | C5:2 A4:2 F4:4 | G4:4 C4:2 C4:2 | F4:8',
+      'C4:2 C4:2 D4:2 E4:2 | C4:2 E4:2 D4:2 G3:2 | C4:2 C4:2 D4:2 E4:2 | C4:4 B3:4 | C4:2 C4:2 D4:2 E4:2 | F4:2 E4:2 D4:2 C4:2 | B3:2 G3:2 A3:2 B3:2 | C4:4 C4:4 | A3:3 B3:1 A3:2 G3:2 | A3:2 B3:2 C4:4 | G3:3 A3:1 G3:2 F3:2 | E3:4 G3:4 | A3:3 B3:1 A3:2 G3:2 | A3:2 B3:2 C4:2 A3:2 | G3:2 C4:2 B3:2 D4:2 | C4:4 C4:4',
   },
   lullaby_21: {
     title: 'Amazing Grace',
@@ -198,7 +197,7 @@ export const tunes: Record<string, Tune> = {
       'D5:2 G4:1 A4:1 B4:1 C5:1 | D5:2 G4:2 G4:2 | E5:2 C5:1 D5:1 E5:1 F#5:1 | G5:2 G4:2 G4:2 | C5:2 D5:1 C5:1 B4:1 A4:1 | B4:2 C5:1 B4:1 A4:1 G4:1 | F#4:2 G4:1 A4:1 B4:1 G4:1 | A4:6 | D5:2 G4:1 A4:1 B4:1 C5:1 | D5:2 G4:2 G4:2 | E5:2 C5:1 D5:1 E5:1 F#5:1 | G5:2 G4:2 G4:2 | C5:2 D5:1 C5:1 B4:1 A4:1 | B4:2 C5:1 B4:1 A4:1 G4:1 | A4:2 B4:1 A4:1 G4:1 F#4:1 | G4:6',
   },
   lullaby_26: {
-    title: "Goin' Home (Dvořák)",
+    title: 'Largo from the New World Symphony (Dvořák)',
     bpm: 56,
     bar: 8,
     notes:
