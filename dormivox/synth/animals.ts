@@ -190,7 +190,7 @@ const catPurring: LoopGenerator = ({ n, fs, rng }) => {
         const u = j / len;
         breath[floor(at + j) % n] += sin(PI * u) * loud;
       }
-      at = end + 0.06 * cycleLen;
+      at = end + 0.05 * cycleLen;
     }
   }
   chain(pulses, [lowpass(fs, 500), peaking(fs, 120, 0.9, 8), lowpass(fs, 900)], 4096);
@@ -199,6 +199,8 @@ const catPurring: LoopGenerator = ({ n, fs, rng }) => {
   multiply(air, breath);
   atRms(air, -38);
   mixInto(pulses, air);
+  // The room under the purr, so the pauses for breath are never digital silence.
+  mixInto(pulses, atRms(bandNoise(n, fs, rng, 100, 1200, true), -52));
   return [filter(pulses, lowpass(fs, 2000), 4096)];
 };
 

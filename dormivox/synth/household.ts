@@ -42,7 +42,7 @@ const fan: LoopGenerator = ({ n, fs, rng }) => {
 };
 
 const hairDryer: LoopGenerator = ({ n, fs, rng }) => {
-  const air = chain(bandNoise(n, fs, rng, 250, 7000), [peaking(fs, 2200, 0.8, 4)], WARM);
+  const air = chain(bandNoise(n, fs, rng, 250, 5500), [peaking(fs, 1800, 0.8, 4)], WARM);
   atRms(air, -20);
   const speed = drift(n, fs, rng, 0.3, 0.997, 1.003);
   const motor = atRms(tone(n, fs, 190, [1, 0.6, 0.35, 0.2], speed, rng), -34);
