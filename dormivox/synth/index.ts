@@ -66,7 +66,10 @@ export function isKnown(name: string): boolean {
 }
 
 export type RenderOptions = {
-  /** Length of a loop (continuous sounds only), rounded to even seconds; 60 s by default. */
+  /**
+   * Length of a loop (continuous sounds only): rounded to even seconds, at least 6, 60 by
+   * default. A short first loop lets the engine start a sound sooner.
+   */
   durationSeconds?: Seconds;
 };
 
@@ -75,7 +78,8 @@ export const defaultLoopSeconds: Seconds = 60;
 
 /**
  * Renders a sound, voice or rattle by name: deterministic for (name, sampleRate, seed), loudness
- * matched and under −1 dBFS. Throws for an unknown name.
+ * matched and under −1 dBFS. Throws for an unknown name or a sample rate outside 8-192 kHz.
+ * About 50-270 ms for a 60 s loop at 44.1 kHz in V8 (see bench/synth.bench.ts).
  */
 export function render(
   name: string,
