@@ -94,7 +94,7 @@ const vacuum: LoopGenerator = ({ n, fs, rng }) => {
   );
   atRms(roar, -20);
   const speed = drift(n, fs, rng, 0.15, 0.996, 1.004);
-  const whine = atRms(tone(n, fs, 720, [1, 0.45, 0.2], speed, rng), -33);
+  const whine = atRms(tone(n, fs, 720, [1, 0.45, 0.3], speed, rng), -28);
   const hum = atRms(rumble(n, fs, rng, 150), -30);
   const out = mixInto(mixInto(roar, whine), hum);
   return [filter(out, lowpass(fs, 4000), WARM)];
