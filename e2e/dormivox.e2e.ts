@@ -343,6 +343,23 @@ describe('sleep timer', () => {
     await page.context().close();
   });
 
+  it('fades and ends on time from the audio clock even when page timers do not run', async () => {
+    const page = await open('?ticks=off');
+    await call(page, 'addSound', 'noise_pink', 0.5);
+    const full = await untilSteady(page);
+    await call(page, 'setTimer', '2');
+    await page.waitForTimeout(1600);
+    expect((await page.evaluate(() => dormivox.level())).rms).toBeLessThan(full.rms - 6);
+    await page.waitForFunction(() => dormivox.events.some((e) => e.name === 'stopTimer'), null, {
+      timeout: 4000,
+    });
+    const tail = await page.evaluate(() => dormivox.events.slice(-3).map((e) => e.name));
+    expect(tail).toEqual(['timerUpdate', 'stopTimer', 'playerStatus']);
+    expect(await eventsOf(page, 'timerUpdate')).toEqual([{ Remaining: 2 }, { Remaining: 0 }]);
+    await expectSilence(page);
+    await page.context().close();
+  });
+
   it('stopTimer cancels the countdown and restores the level at once', async () => {
     const page = await open();
     await call(page, 'addSound', 'noise_pink', 0.5);

@@ -38,9 +38,11 @@ session.setActionHandler = (action, handler) => {
 };
 
 const songSeconds = Number(params.get('songSeconds'));
-const engine = createDormivoxEngine(
-  songSeconds > 0 ? { renderer: () => shortenSongs(createRenderer(), songSeconds) } : {},
-);
+// `?ticks=off`: page timers never fire, as in a hidden page that the browser throttles hard.
+const engine = createDormivoxEngine({
+  ...(songSeconds > 0 ? { renderer: () => shortenSongs(createRenderer(), songSeconds) } : {}),
+  ...(params.get('ticks') === 'off' ? { every: () => () => undefined } : {}),
+});
 const module = moduleOf(engine);
 
 const eventNames: DormivoxEventName[] = [

@@ -56,11 +56,13 @@ export class AudioSession {
     for (const type of gestures) {
       this.doc.addEventListener(type, this.onGesture, { capture: true, passive: true });
     }
+    this.doc.addEventListener('visibilitychange', this.onVisible);
   }
 
   dispose(): void {
     if (this.doc) {
       for (const type of gestures) this.doc.removeEventListener(type, this.onGesture, true);
+      this.doc.removeEventListener('visibilitychange', this.onVisible);
     }
     clearTimeout(this.checkTimer);
     const graph = this.graph;
@@ -79,6 +81,11 @@ export class AudioSession {
       return; // no Web Audio here: the operations answer with their failure callbacks
     }
     this.wake();
+  };
+
+  /** Coming back to the page is a chance to resume what the browser stopped. */
+  private readonly onVisible = (): void => {
+    if (this.wasInterrupted && !this.doc?.hidden) this.wake();
   };
 
   private readonly onStateChange = (): void => {

@@ -52,7 +52,7 @@ export class DormivoxEngine implements DormivoxModule {
     });
     const fade = () => {
       const graph = this.session.current;
-      return graph && { param: graph.fade.gain, now: graph.ctx.currentTime };
+      return graph && { param: graph.fade.gain, ctx: graph.ctx };
     };
     this.timer = new SleepCountdown(options.clock, options.every, fade, {
       onUpdate: (remaining) => this.events.emit('timerUpdate', { Remaining: remaining }),

@@ -2,21 +2,23 @@ import { SleepTimer } from './SleepTimer';
 import { type Clock, type Every } from './types';
 
 const tickMs = 250;
-/** How far ahead each tick lays out the fade, so a throttled (hidden) page still fades smoothly. */
-const leadMs = 1100;
+const replanMs = 2000;
+const stepMs = 250;
 
 /**
- * Runs the sleep timer: ticks it, and shapes the fade stage of the graph (when there is one)
- * along the timer's curve in short linear ramps on the audio clock.
+ * Runs the sleep timer: ticks it, shapes the fade stage of the graph (when there is one) along
+ * the timer's curve on the audio clock, and puts the level back when it ends or is cancelled.
  */
 export class SleepCountdown {
   private readonly timer: SleepTimer;
   private stopTicks: (() => void) | undefined;
+  private alarm: ConstantSourceNode | undefined;
+  private plannedAt = -Infinity;
 
   constructor(
     private readonly clock: Clock,
     private readonly every: Every,
-    private readonly fade: () => { param: AudioParam; now: number } | undefined,
+    private readonly fade: () => { param: AudioParam; ctx: BaseAudioContext } | undefined,
     hooks: { onUpdate(remaining: number): void; onEnd(): void },
   ) {
     this.timer = new SleepTimer(clock, {
@@ -33,6 +35,8 @@ export class SleepCountdown {
   start(seconds: number): void {
     this.timer.start(seconds);
     this.stopTicks ??= this.every(() => this.tick(), tickMs);
+    this.halt(false);
+    this.plannedAt = -Infinity;
     this.tick();
   }
 
@@ -45,27 +49,70 @@ export class SleepCountdown {
 
   private tick(): void {
     this.timer.tick();
-    const fade = this.fade();
-    if (!fade || !this.timer.isRunning) return;
     const now = this.clock.now();
-    const level = this.timer.levelAt(now);
-    const later = this.timer.levelAt(now + leadMs);
-    if (level === 1 && later === 1 && fade.param.value === 1) return;
-    fade.param.cancelScheduledValues(fade.now);
-    fade.param.setValueAtTime(level, fade.now);
-    fade.param.linearRampToValueAtTime(later, fade.now + leadMs / 1000);
+    if (!this.timer.isRunning) return;
+    if (now - this.plannedAt >= replanMs) this.planFade(now);
+    if (!this.alarm) this.setAlarm(now);
   }
 
-  private halt(): void {
-    this.stopTicks?.();
-    this.stopTicks = undefined;
+  /**
+   * Lays the whole rest of the fade on the audio clock, in linear steps along the timer's
+   * curve, so it goes on smoothly even if no page timer runs again before the end. Planned
+   * again every few seconds to follow the monotonic clock should the audio clock drift.
+   */
+  private planFade(now: number): void {
+    const fade = this.fade();
+    const span = this.timer.span;
+    if (!fade || !span) return;
+    this.plannedAt = now;
+    const t = fade.ctx.currentTime;
+    const at = (ms: number) => t + (ms - now) / 1000;
+    fade.param.cancelScheduledValues(t);
+    fade.param.setValueAtTime(this.timer.levelAt(now), t);
+    const from = Math.max(now, span.fadeStart);
+    if (from > now) fade.param.setValueAtTime(1, at(from));
+    for (let ms = from + stepMs; ms < span.end; ms += stepMs) {
+      fade.param.linearRampToValueAtTime(this.timer.levelAt(ms), at(ms));
+    }
+    fade.param.linearRampToValueAtTime(0, at(span.end));
+  }
+
+  /**
+   * A silent source that ends at the deadline: its "ended" event is no timer, so it comes on
+   * time even where the browser runs a hidden page's timers only once a minute.
+   */
+  private setAlarm(now: number): void {
+    const fade = this.fade();
+    const span = this.timer.span;
+    if (!fade || !span) return;
+    const alarm = new ConstantSourceNode(fade.ctx, { offset: 0 });
+    alarm.connect(fade.param);
+    alarm.onended = () => {
+      alarm.disconnect();
+      if (this.alarm === alarm) this.alarm = undefined;
+      this.tick();
+    };
+    alarm.start();
+    alarm.stop(fade.ctx.currentTime + (span.end - now) / 1000);
+    this.alarm = alarm;
+  }
+
+  private halt(ticksToo = true): void {
+    if (ticksToo) {
+      this.stopTicks?.();
+      this.stopTicks = undefined;
+    }
+    const alarm = this.alarm;
+    this.alarm = undefined;
+    alarm?.stop();
   }
 
   private restore(after: number): void {
     const fade = this.fade();
     if (!fade) return;
-    fade.param.cancelScheduledValues(fade.now);
-    fade.param.setValueAtTime(fade.param.value, fade.now);
-    fade.param.setValueAtTime(1, fade.now + after);
+    const t = fade.ctx.currentTime;
+    fade.param.cancelScheduledValues(t);
+    fade.param.setValueAtTime(fade.param.value, t);
+    fade.param.setValueAtTime(1, t + after);
   }
 }

@@ -36,6 +36,12 @@ export class SleepTimer {
     return this.deadline !== undefined;
   }
 
+  /** Clock time (ms) the output begins to fade, and the time it ends; none when stopped. */
+  get span(): { fadeStart: number; end: number } | undefined {
+    const end = this.deadline;
+    return end === undefined ? undefined : { fadeStart: end - this.fade * 1000, end };
+  }
+
   start(seconds: number): void {
     this.deadline = this.clock.now() + seconds * 1000;
     this.fade = fadeDuration(seconds);
