@@ -1,25 +1,15 @@
-import { type Browser, type Page } from 'playwright-core';
-import { launchChromium, serveStatic, type StaticServer } from './harness';
+import { type Page } from 'playwright-core';
+import { serveExportedApp } from './harness';
 import { de } from '../src/i18n/tables/de';
 import { en } from '../src/i18n/tables/en';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic('dist');
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = serveExportedApp();
 
 type Visit = { page: Page; errors: string[]; foreign: string[] };
 
 /** Opens the app with the given preferences already stored, as a returning user has them. */
 async function open(stored: Record<string, string> = {}): Promise<Visit> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
   });
@@ -39,11 +29,11 @@ async function open(stored: Record<string, string> = {}): Promise<Visit> {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => {
-    if (!request.url().startsWith(server.url) && !request.url().startsWith('blob:')) {
+    if (!request.url().startsWith(app.url) && !request.url().startsWith('blob:')) {
       foreign.push(request.url());
     }
   });
-  await page.goto(server.url);
+  await page.goto(app.url);
   return { page, errors, foreign };
 }
 
@@ -88,7 +78,7 @@ describe('start-up in the browser', () => {
   it('opens Home again on a reload of the player address', async () => {
     const { page } = await open();
     await homeShown(page);
-    await page.goto(`${server.url}/play`);
+    await page.goto(`${app.url}/play`);
     await homeShown(page);
     await page.getByText(en.app.CatLullabies, { exact: true }).first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/');

@@ -42,3 +42,24 @@ const { serveStatic: serve } = require('../scripts/staticServer.cjs') as {
 export function serveStatic(dir: string): Promise<StaticServer> {
   return serve(dir);
 }
+
+export type ExportedApp = { browser: Browser; url: string };
+
+/**
+ * Serves the exported app (SOMNELLE_DIST, else dist/) and starts Chromium for the suite; both
+ * are ready inside the tests and closed after them.
+ */
+export function serveExportedApp(): ExportedApp {
+  const app = {} as ExportedApp;
+  let server: StaticServer | undefined;
+  beforeAll(async () => {
+    server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
+    app.url = process.env.SOMNELLE_URL ?? server.url;
+    app.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await server?.close();
+  });
+  return app;
+}

@@ -1,78 +1,15 @@
-import { type Browser, type Page } from 'playwright-core';
-import { launchChromium, serveStatic, type StaticServer } from './harness';
+import { type Page } from 'playwright-core';
+import { loudestOver, openApp } from './appPage';
+import { serveExportedApp } from './harness';
 import { en } from '../src/i18n/tables/en';
 import { fr } from '../src/i18n/tables/fr';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/**
- * An analyser on whatever feeds the page's media-stream destination, the engine's last hop
- * before the speakers. Plain script text: the test compiler's helpers do not exist in the page.
- */
-const tapOutput = `(() => {
-  const connect = AudioNode.prototype.connect;
-  AudioNode.prototype.connect = function (...args) {
-    const result = connect.apply(this, args);
-    if (args[0] instanceof MediaStreamAudioDestinationNode && !window.somnelleOutput) {
-      const analyser = new AnalyserNode(this.context, { fftSize: 2048 });
-      connect.call(this, analyser);
-      window.somnelleOutput = analyser;
-    }
-    return result;
-  };
-})()`;
-
-/** RMS of the output in dBFS over the last 2048 samples; a stopped audio clock is silence. */
-const outputLevel = (page: Page): Promise<number> =>
-  page.evaluate(`new Promise((ok) => {
-    const node = window.somnelleOutput;
-    if (!node) return ok(-200);
-    const before = node.context.currentTime;
-    setTimeout(() => {
-      const samples = new Float32Array(node.fftSize);
-      node.getFloatTimeDomainData(samples);
-      let power = 0;
-      for (const s of samples) power += s * s;
-      power /= samples.length;
-      ok(node.context.currentTime > before && power > 0 ? 10 * Math.log10(power) : -200);
-    }, 120);
-  })`);
-
-/**
- * The loudest the output gets within a stretch (the voice comes in bursts); it stops early
- * once `enough` is reached.
- */
-async function loudestWithin(page: Page, ms: number, enough = Infinity): Promise<number> {
-  const deadline = Date.now() + ms;
-  let loudest = -200;
-  while (Date.now() < deadline && loudest < enough) {
-    loudest = Math.max(loudest, await outputLevel(page));
-  }
-  return loudest;
-}
+const app = serveExportedApp();
 
 async function openHome(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 412, height: 915 },
-  });
-  await context.addInitScript({ content: tapOutput });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
-  await homeShown(page);
-  return { page, errors };
+  const opened = await openApp(app.browser, app.url);
+  await homeShown(opened.page);
+  return opened;
 }
 
 const homeShown = async (page: Page) => {
@@ -177,11 +114,11 @@ describe('Home in the browser', () => {
     await label(page, 'Shusher').click();
     await label(page, 'Shusher on or off').click();
     await dot.waitFor();
-    expect(await loudestWithin(page, 10000, -50)).toBeGreaterThan(-50);
+    expect(await loudestOver(page, 'output', 10000, -50)).toBeGreaterThan(-50);
     await label(page, 'Shusher on or off').click();
     await dot.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
-    expect(await loudestWithin(page, 3000)).toBeLessThan(-70);
+    expect(await loudestOver(page, 'output', 3000)).toBeLessThan(-70);
     // The volume slider is a tab stop; each arrow key counts as one release.
     await label(page, 'Volume').focus();
     await page.keyboard.press('ArrowRight');

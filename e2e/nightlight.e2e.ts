@@ -1,18 +1,8 @@
-import { type Browser, type Page } from 'playwright-core';
-import { launchChromium, serveStatic, type StaticServer } from './harness';
-import { openApp } from './playPage';
+import { type Page } from 'playwright-core';
+import { serveExportedApp } from './harness';
+import { openApp } from './appPage';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = serveExportedApp();
 
 const button = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
@@ -34,7 +24,7 @@ async function settle(page: Page) {
 
 describe('the night light in the browser', () => {
   it('slides in dark grey, takes a colour from the palette, and keeps it and the dimming when hidden', async () => {
-    const { page, errors } = await openApp(browser, process.env.SOMNELLE_URL ?? server.url);
+    const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Rain', { exact: true }).click();
     await button(page, 'Night light').click();
     await settle(page);

@@ -1,5 +1,5 @@
-import { type Browser, type Page } from 'playwright-core';
-import { launchChromium, serveStatic, type StaticServer } from './harness';
+import { type Page } from 'playwright-core';
+import { serveExportedApp } from './harness';
 import {
   loudestOver,
   mediaTitle,
@@ -9,19 +9,9 @@ import {
   SOUND_DB,
   swipe,
   waitForLevel,
-} from './playPage';
+} from './appPage';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = serveExportedApp();
 
 const veil = (page: Page) => page.getByTestId('pause-veil');
 
@@ -49,7 +39,7 @@ async function tapAt(page: Page, label: string) {
 
 describe('the Play screen in the browser', () => {
   it('plays a noise, pages, pauses, locks and falls silent back on Home', async () => {
-    const { page, errors } = await openApp(browser, server.url);
+    const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Bus', { exact: true }).click();
     await waitForLevel(page, 'output', 'sound');
     expect(await pictureOf(page, 'Previous sound')).toBe('homeWNCar');
@@ -143,7 +133,7 @@ describe('the Play screen in the browser', () => {
   });
 
   it('pauses and restarts the shusher with a lullaby; Escape closes its dialog, then Play', async () => {
-    const { page, errors } = await openApp(browser, server.url);
+    const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Lemur', { exact: true }).first().click();
     await waitForLevel(page, 'output', 'sound');
     expect(await loudestOver(page, 'shusher', 800)).toBeLessThan(SILENCE_DB);
@@ -182,7 +172,7 @@ describe('the Play screen in the browser', () => {
   });
 
   it('advises airplane mode while the browser is online, and explains why', async () => {
-    const { page, errors } = await openApp(browser, server.url);
+    const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Bus', { exact: true }).click();
     const advice = shown(page, 'Airplane mode advice');
     await advice.waitFor();
@@ -199,7 +189,7 @@ describe('the Play screen in the browser', () => {
   });
 
   it('pages by touch both ways, around the end of the list', async () => {
-    const { page, errors } = await openApp(browser, server.url, { touch: true });
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
     await page.getByLabel('Bus', { exact: true }).tap();
     await waitForLevel(page, 'output', 'sound');
     const neighbours = () =>

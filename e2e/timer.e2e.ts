@@ -1,18 +1,8 @@
-import { type Browser, type Page } from 'playwright-core';
-import { launchChromium, serveStatic, type StaticServer } from './harness';
-import { openApp } from './playPage';
+import { type Page } from 'playwright-core';
+import { serveExportedApp } from './harness';
+import { openApp } from './appPage';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = serveExportedApp();
 
 const timerLabel = (page: Page) => page.getByLabel('Sleep timer', { exact: true });
 const shownText = (page: Page, text: string | RegExp) =>
@@ -30,7 +20,7 @@ async function settled<T>(ask: () => Promise<T>, hoped: T, ms = 3000): Promise<T
 }
 
 async function openPlay() {
-  const opened = await openApp(browser, process.env.SOMNELLE_URL ?? server.url);
+  const opened = await openApp(app.browser, app.url);
   await opened.page.getByLabel('Rain', { exact: true }).click();
   await timerLabel(opened.page).waitFor();
   return opened;

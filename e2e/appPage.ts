@@ -1,0 +1,136 @@
+import { type Browser, type Page } from 'playwright-core';
+
+/**
+ * Listens to what the app sends to the speakers: every node that feeds a media-stream
+ * destination (the engine's last hop) also feeds an analyser. The first node that three gain
+ * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
+ * the shusher's bus can be heard alone. Plain script text: Babel's helpers do not exist in the
+ * page.
+ */
+const installMeters = `(() => {
+  const meters = {};
+  const inputs = new Map();
+  const connect = AudioNode.prototype.connect;
+  const analyse = (node) => {
+    const analyser = new AnalyserNode(node.context, { fftSize: 2048 });
+    connect.call(node, analyser);
+    return analyser;
+  };
+  AudioNode.prototype.connect = function (...args) {
+    const result = connect.apply(this, args);
+    const target = args[0];
+    if (target instanceof MediaStreamAudioDestinationNode && !meters.output) {
+      meters.output = analyse(this);
+    }
+    if (target instanceof AudioNode && this instanceof GainNode && !meters.shusher) {
+      const fed = inputs.get(target) || [];
+      if (!fed.includes(this)) fed.push(this);
+      inputs.set(target, fed);
+      if (fed.length === 3) meters.shusher = analyse(fed[1]);
+    }
+    return result;
+  };
+  window.somnelleMeters = meters;
+})()`;
+
+const measure = `(which) => new Promise((ok) => {
+  const node = window.somnelleMeters[which];
+  if (!node) return ok({ rms: -200, clockMoves: false });
+  const before = node.context.currentTime;
+  setTimeout(() => {
+    const samples = new Float32Array(node.fftSize);
+    node.getFloatTimeDomainData(samples);
+    let power = 0;
+    for (const s of samples) power += s * s;
+    power /= samples.length;
+    const clockMoves = node.context.currentTime > before;
+    // Chromium freezes an analyser while its context is suspended: that is silence.
+    ok({ rms: clockMoves && power > 0 ? 10 * Math.log10(power) : -200, clockMoves });
+  }, 120);
+})`;
+
+/** RMS in dBFS over the last 2048 samples; a context whose clock stands still counts as silent. */
+export type Level = { rms: number; clockMoves: boolean };
+
+export function levelOf(page: Page, meter: 'output' | 'shusher'): Promise<Level> {
+  return page.evaluate(`(${measure})(${JSON.stringify(meter)})`);
+}
+
+export const SOUND_DB = -50;
+export const SILENCE_DB = -70;
+
+/** Waits until the meter is above (sound) or below (silence) its threshold. */
+export async function waitForLevel(
+  page: Page,
+  meter: 'output' | 'shusher',
+  want: 'sound' | 'silence',
+  timeoutMs = 15000,
+): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  let last = -200;
+  while (Date.now() < deadline) {
+    last = (await levelOf(page, meter)).rms;
+    if (want === 'sound' ? last > SOUND_DB : last < SILENCE_DB) return last;
+  }
+  throw new Error(`${meter} never reached ${want}; last level ${last.toFixed(1)} dB`);
+}
+
+/** The most a meter reads over a stretch of time, to catch repeated bursts; stops at `enough`. */
+export async function loudestOver(
+  page: Page,
+  meter: 'output' | 'shusher',
+  ms: number,
+  enough = Infinity,
+) {
+  const deadline = Date.now() + ms;
+  let loudest = -200;
+  while (Date.now() < deadline && loudest < enough) {
+    loudest = Math.max(loudest, (await levelOf(page, meter)).rms);
+  }
+  return loudest;
+}
+
+export async function openApp(browser: Browser, url: string, { touch = false } = {}) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  await context.addInitScript({ content: installMeters });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+  return { page, errors };
+}
+
+/** Which home picture a toolbar button shows (the file name without its hash). */
+export function pictureOf(page: Page, label: string): Promise<string> {
+  return page.getByLabel(label, { exact: true }).evaluate((button) => {
+    const html = button.outerHTML;
+    return /home(WN|LL)\w+/.exec(html)?.[0] ?? '';
+  });
+}
+
+export const mediaTitle = (page: Page): Promise<string | null> =>
+  page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** A finger dragged across the page, through the browser's own touch input. */
+export async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    } as never);
+  await touch('touchStart', fromX);
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
