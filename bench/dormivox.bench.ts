@@ -199,7 +199,9 @@ async function main() {
   await gc();
   const heapBefore = await metric('JSHeapUsedSize');
   const rssBefore = processTimes().rss;
+  const rssAlong: number[] = [];
   for (let i = 0; i < 100; i += 1) {
+    if (i % 25 === 0) rssAlong.push(processTimes().rss);
     const name = soundNames[i % soundNames.length];
     await page.evaluate(async (n) => {
       await dormivox.call('addSound', n, 0.5);
@@ -241,6 +243,10 @@ async function main() {
     ['audio buffers held after 100 add/remove cycles', mb(heldAfter)],
     ['JS heap growth over 100 cycles (after GC)', mb(heapAfter - heapBefore)],
     ['browser resident memory growth over 100 cycles', mb(rssAfter - rssBefore)],
+    [
+      'browser resident memory at cycles 0, 25, 50, 75, 100',
+      [...rssAlong, rssAfter].map((v) => (v / 2 ** 20).toFixed(0)).join(' / ') + ' MB',
+    ],
     [
       'output loudness, min / max over 48 sounds',
       `${Math.min(...levels).toFixed(1)} / ${Math.max(...levels).toFixed(1)} dBFS`,

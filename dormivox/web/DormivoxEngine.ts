@@ -1,10 +1,10 @@
-import { answer, badValue, notReady, unknownName } from './answers';
+import { answer, badValue, fail, notReady, unknownName } from './answers';
 import { AudioSession } from './AudioSession';
 import { Emitter } from './Emitter';
 import { type Graph } from './Graph';
 import { MediaControls, readableName } from './MediaControls';
 import { OverlayPlayer } from './OverlayPlayer';
-import { asDecimal, asLevel, asLevelText, asSeconds, isNameList } from './parse';
+import { asLevel, asLevelText, asSeconds, isNameList } from './parse';
 import { SleepCountdown } from './SleepCountdown';
 import { Sounds } from './Sounds';
 import { type EngineOptions, readVolume, volumeKey } from './EngineOptions';
@@ -71,7 +71,7 @@ export class DormivoxEngine implements DormivoxModule {
   }
 
   initPlayer(files: string[], onFail: OnFail, onDone: OnDone): void {
-    if (!isNameList(files)) return onFail(new Error('initPlayer needs a list of file names'));
+    if (!isNameList(files)) return fail(onFail, 'initPlayer needs a list of file names');
     const unknown = files.filter((name) => !this.options.catalog.sounds.includes(name));
     if (unknown.length > 0) console.warn(`Dormivox: no sound named ${unknown.join(', ')}`);
     if (!this.isReady) {
@@ -95,7 +95,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   setPlaylist(files: string[], onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
-    if (!isNameList(files)) return onFail(new Error('setPlaylist needs a list of file names'));
+    if (!isNameList(files)) return fail(onFail, 'setPlaylist needs a list of file names');
     this.playlist = files.filter((name) => this.options.catalog.sounds.includes(name));
     answer(onDone);
   }
@@ -327,7 +327,7 @@ export class DormivoxEngine implements DormivoxModule {
     onDone: OnDone,
   ): void {
     if (!this.isReady) return notReady(onFail);
-    const checked = what === 'volume' ? asLevel(value) : asSeconds(asDecimal(value));
+    const checked = what === 'volume' ? asLevel(value) : asSeconds(value);
     if (typeof value !== 'number' || checked === undefined) return badValue(what, value, onFail);
     if (what === 'volume') player?.setVolume(checked);
     else player?.setRepeat(checked);

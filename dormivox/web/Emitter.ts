@@ -3,8 +3,9 @@ import { type DormivoxEmitter, type DormivoxEventName, type DormivoxEvents } fro
 type Listener = (payload: never) => void;
 
 /**
- * Named events for the app. Delivery is deferred to a microtask, as a native module's events
- * arrive after the call that caused them returns; order of sending is kept.
+ * Named events for the app. Delivery is deferred, as a native module's events arrive after the
+ * call that caused them returns; order of sending is kept, and each listener gets its own task
+ * so one that throws does not keep the event from the others.
  */
 export class Emitter implements DormivoxEmitter {
   private readonly listeners = new Map<DormivoxEventName, Set<Listener>>();
@@ -24,10 +25,8 @@ export class Emitter implements DormivoxEmitter {
   }
 
   emit<E extends DormivoxEventName>(event: E, payload: DormivoxEvents[E]): void {
-    queueMicrotask(() => {
-      for (const listener of [...(this.listeners.get(event) ?? [])]) {
-        (listener as (p: DormivoxEvents[E]) => void)(payload);
-      }
-    });
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      queueMicrotask(() => (listener as (p: DormivoxEvents[E]) => void)(payload));
+    }
   }
 }
