@@ -14,6 +14,7 @@ type TestPage = {
   call(op: string, ...args: unknown[]): Promise<Answer>;
   level(): Level;
   record(ms: number, everyMs?: number): Promise<Level[]>;
+  envelope(ms: number): Promise<{ start: number; step: number; db: number[] }>;
   events: Event[];
   shotSeconds(name: string): number;
   pressMediaKey(action: string): void;
@@ -88,17 +89,19 @@ async function expectSilence(page: Page, ms = 400) {
 }
 
 /**
- * Audio-clock times at which a burst begins after at least `quiet` seconds of silence seen in
- * the recording (a burst already under way when it starts is not one).
+ * Audio-clock times at which a burst begins after at least `quiet` seconds of silence, over
+ * the next `ms` of output (a burst already under way when listening starts is not one).
  */
-function onsets(levels: Level[], quiet: number): number[] {
+async function onsets(page: Page, ms: number, quiet: number): Promise<number[]> {
+  const { start, step, db } = await page.evaluate((t) => dormivox.envelope(t), ms);
   const starts: number[] = [];
-  let lastLoud = levels[0].time;
-  for (const { rms, time } of levels) {
-    if (rms <= -60) continue;
+  let lastLoud = start;
+  db.forEach((level, i) => {
+    const time = start + i * step;
+    if (level <= -60) return;
     if (time - lastLoud >= quiet) starts.push(time);
     lastLoud = time;
-  }
+  });
   return starts;
 }
 
@@ -262,16 +265,16 @@ describe('overlays', () => {
         failed: false,
       });
       const period = shot + 1;
-      const first = onsets(await record(page, 4 * period * 1000), 0.6);
+      const first = await onsets(page, 4 * period * 1000, 0.6);
       expect(first.length).toBeGreaterThanOrEqual(3);
-      for (const gap of gaps(first)) expect(Math.abs(gap - period)).toBeLessThan(0.15);
+      for (const gap of gaps(first)) expect(Math.abs(gap - period)).toBeLessThan(0.02);
 
       // The new waiting time counts from the end of the repetition that began last.
       expect(await call(page, setRepeat, 2)).toEqual({ failed: false });
       const longer = shot + 2;
-      const second = onsets(await record(page, 3 * longer * 1000 + 300), 1.6);
+      const second = await onsets(page, 3 * longer * 1000 + 300, 1.6);
       expect(second.length).toBeGreaterThanOrEqual(2);
-      for (const gap of gaps(second)) expect(Math.abs(gap - longer)).toBeLessThan(0.15);
+      for (const gap of gaps(second)) expect(Math.abs(gap - longer)).toBeLessThan(0.02);
 
       await call(page, stop);
       await page.waitForTimeout(100);

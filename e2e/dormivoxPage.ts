@@ -105,6 +105,46 @@ function record(ms: number, everyMs = 10): Promise<{ rms: number; peak: number; 
   });
 }
 
+/**
+ * The output's envelope over `ms`, 10 ms steps in dBFS from audio-clock time `start`: stitched
+ * from a long analyser window read every 100 ms and placed by the audio clock, so a busy page
+ * thread delays the readings without moving the times.
+ */
+function envelope(ms: number): Promise<{ start: number; step: number; db: number[] }> {
+  const ctx = engine.graph.ctx;
+  const node = new AnalyserNode(ctx, { fftSize: 32768 });
+  engine.graph.tap(node);
+  const rate = ctx.sampleRate;
+  const window = new Float32Array(node.fftSize);
+  const timeline = new Float32Array(Math.ceil((ms / 1000) * rate));
+  let origin: number | undefined;
+  const read = () => {
+    const end = Math.round(ctx.currentTime * rate);
+    node.getFloatTimeDomainData(window);
+    origin ??= end;
+    for (let i = 0; i < window.length; i += 1) {
+      const at = end - window.length + i - origin;
+      if (at >= 0 && at < timeline.length) timeline[at] = window[i];
+    }
+  };
+  return new Promise((ok) => {
+    const id = setInterval(read, 100);
+    setTimeout(() => {
+      clearInterval(id);
+      read();
+      node.disconnect();
+      const block = Math.round(rate * 0.01);
+      const db: number[] = [];
+      for (let b = 0; b + block <= timeline.length; b += block) {
+        let sum = 0;
+        for (let i = b; i < b + block; i += 1) sum += timeline[i] * timeline[i];
+        db.push(sum > 0 ? 10 * Math.log10(sum / block) : -200);
+      }
+      ok({ start: (origin ?? 0) / rate, step: 0.01, db });
+    }, ms + 800);
+  });
+}
+
 /** Calls an operation; resolves with which callback answered, with what. */
 function call(op: string, ...args: unknown[]): Promise<{ failed: boolean; value: unknown }> {
   return new Promise((ok) => {
@@ -160,6 +200,7 @@ Object.assign(window, {
     call,
     level,
     record,
+    envelope,
     shotSeconds,
     timeRender,
     renderWithFailingWorkers,
