@@ -188,12 +188,14 @@ describe('main sound', () => {
     expect(await eventsOf(page, 'volumeChange')).toEqual([]);
   });
 
-  it('a browser suspension is reported as a pause, and the return of the clock as play', async () => {
+  it('a browser suspension is reported as a pause; the next tap resumes and reports play', async () => {
     await call(page, 'addSound', 'rain', 0.5);
     await untilAudible(page);
+    // What the browser does on an interruption (a call, another app taking the audio).
     await page.evaluate(() => dormivox.engine.graph.ctx.suspend());
     await page.waitForFunction(() => dormivox.events.length >= 2);
-    await page.evaluate(() => dormivox.engine.graph.ctx.resume());
+    expect(await page.evaluate(() => dormivox.engine.graph.ctx.state)).toBe('suspended');
+    await page.mouse.click(20, 20);
     await page.waitForFunction(() => dormivox.events.length >= 3);
     expect(await eventsOf(page, 'playerStatus')).toEqual([
       { status: 'play' },

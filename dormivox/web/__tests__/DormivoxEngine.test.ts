@@ -41,7 +41,13 @@ function setup(stored: Record<string, string> = {}) {
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
   });
   const events: [DormivoxEventName, unknown][] = [];
-  const names: DormivoxEventName[] = ['playerStatus', 'timerUpdate', 'stopTimer', 'volumeChange'];
+  const names: DormivoxEventName[] = [
+    'playerStatus',
+    'timerUpdate',
+    'stopTimer',
+    'volumeChange',
+    'appState',
+  ];
   for (const name of names) {
     engine.events.addListener(name, (payload) => events.push([name, payload]));
   }
@@ -203,6 +209,22 @@ describe('DormivoxEngine without Web Audio', () => {
     expect(await call((f, d) => op(engine, f, d))).toMatchObject({ failed: true });
     expect(events).toEqual([]);
     expect(rendered).toEqual([]);
+  });
+});
+
+describe('DormivoxEngine app state', () => {
+  it('answers Status 1 while the interface lives and 0 once it is closed', async () => {
+    const { engine, events } = await ready();
+    await call((f, d) => engine.getAppState(f, d));
+    await call((f, d) => engine.closeUi(f, d));
+    await call((f, d) => engine.getAppState(f, d));
+    await call((f, d) => engine.initPlayer([], f, d));
+    await call((f, d) => engine.getAppState(f, d));
+    expect(events).toEqual([
+      ['appState', { Status: 1 }],
+      ['appState', { Status: 0 }],
+      ['appState', { Status: 1 }],
+    ]);
   });
 });
 
