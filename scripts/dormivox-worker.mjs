@@ -1,7 +1,7 @@
 // Bundles the render Worker (with the synthesis code) into a module exporting its source text,
 // so the engine can start it from a Blob URL: Metro cannot bundle `new Worker(new URL(...))`.
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
@@ -27,7 +27,10 @@ const text =
   `export const workerSource = ${JSON.stringify(source)};\n`;
 const options = (await prettier.resolveConfig(out)) ?? {};
 mkdirSync(dirname(out), { recursive: true });
-writeFileSync(out, await prettier.format(text, { ...options, filepath: out }));
+// Written aside and renamed: browser suites may build at the same time.
+const aside = `${out}.${process.pid}.tmp`;
+writeFileSync(aside, await prettier.format(text, { ...options, filepath: out }));
+renameSync(aside, out);
 console.log(
   `dormivox worker: ${(source.length / 1024).toFixed(1)} KB in ${Math.round(performance.now() - started)} ms`,
 );
