@@ -33,7 +33,11 @@ describe('overlays', () => {
         failed: false,
       });
       const period = shot + 1;
-      const first = await onsets(page, 4 * period * 1000, 0.6);
+      const listening = onsets(page, 4 * period * 1000, 0.6);
+      // Started again with the same voice (as at every page change): the rhythm goes on.
+      await page.waitForTimeout(1.5 * period * 1000);
+      await call(page, set, { name, volume: '0.8', repeat: '1' });
+      const first = await listening;
       expect(first.length).toBeGreaterThanOrEqual(3);
       for (const gap of gaps(first)) expect(Math.abs(gap - period)).toBeLessThan(0.02);
 

@@ -30,12 +30,22 @@ export class OverlayPlayer {
     return b ? b.length * b.numberOfChannels * 4 : 0;
   }
 
+  /**
+   * Starts the shot repeating. The same shot already running keeps its rhythm and only takes
+   * the new volume and waiting time: the app starts the overlay again at every page change.
+   */
   start(name: string, volume: number, repeat: number, onFail: OnFail, onDone: OnDone): void {
+    const request = ++this.request;
+    if (this.overlay && this.shot?.name === name) {
+      this.setVolume(volume);
+      if (repeat !== this.repeat) this.setRepeat(repeat);
+      queueMicrotask(() => onDone());
+      return;
+    }
     this.overlay?.dispose();
     this.overlay = undefined;
     this.volume = volume;
     this.repeat = repeat;
-    const request = ++this.request;
     if (this.shot?.name === name) {
       this.run(this.shot.buffer);
       queueMicrotask(() => onDone());
