@@ -77,10 +77,12 @@ const clock: LoopGenerator = ({ n, fs, rng }) => {
   const room = atRms(bandNoise(n, fs, rng, 100, 1500, true), -50);
   const tick = strike(fs, rng, 1);
   const tock = strike(fs, rng, 0.8);
-  // Loops last an even number of seconds, so tick and tock alternate all the way round.
+  // Loops last an even number of seconds, so tick and tock alternate all the way round. The
+  // first tick comes right at the start: a clock that waits half a second sounds broken.
   const out = new Float32Array(n);
+  const lead = 0.44 * fs;
   regular(n, fs, 1, rng).forEach((at, k) =>
-    addAt(out, k % 2 ? tock : tick, at, between(rng, 0.92, 1)),
+    addAt(out, k % 2 ? tock : tick, at - lead, between(rng, 0.92, 1)),
   );
   atRms(out, -26);
   return [mixInto(out, room)];
