@@ -150,6 +150,19 @@ async function main() {
   }
   const blocking = await page.evaluate(() => longTasks.slice());
 
+  // Pages swiped through quickly: five sounds added and removed 60 ms apart, then the one kept.
+  await page.waitForTimeout(1000);
+  await page.evaluate(async () => {
+    for (const name of ['wind', 'ocean', 'lullaby_9', 'fire', 'lullaby_14']) {
+      void dormivox.call('addSound', name, 0.5);
+      await new Promise((ok) => setTimeout(ok, 60));
+      void dormivox.call('removeSound', name);
+    }
+  });
+  const afterSwipes = await timeToSound(page, 'lullaby_2');
+  await page.evaluate(() => dormivox.call('stopSounds'));
+  await page.waitForTimeout(500);
+
   // One sound and both overlays, the page hidden behind another tab.
   await page.evaluate(async () => {
     await dormivox.call('addSound', 'rain', 0.5);
@@ -222,6 +235,7 @@ async function main() {
     ['first sound after page load (cold Workers)', ms(coldStart)],
     ['addSound → sound at output, median of 48', ms(median(starts))],
     ['addSound → sound at output, worst of 48', ms(Math.max(...starts))],
+    ['addSound → sound, after swiping through 5 sounds in 300 ms', ms(afterSwipes)],
     [
       'full rendering in a Worker, median / worst',
       `${ms(median(renders))} / ${ms(Math.max(...renders))}`,

@@ -12,8 +12,8 @@ const params = new URLSearchParams(location.search);
 // Lullabies last 40 s and more; `?songSeconds=2` cuts them short (with a fade) to reach the end.
 function shortenSongs(renderer: Renderer, seconds: number): Renderer {
   return {
-    render: async (name, sampleRate, loopSeconds) => {
-      const rendered = await renderer.render(name, sampleRate, loopSeconds);
+    render: async (name, sampleRate, request) => {
+      const rendered = await renderer.render(name, sampleRate, request);
       if (rendered.kind !== 'song') return rendered;
       const n = Math.round(seconds * rendered.sampleRate);
       const channels = rendered.channels.map((c) => {
@@ -163,7 +163,7 @@ let benchRenderer: Renderer | undefined;
 async function timeRender(name: string, sampleRate: number, loopSeconds?: number) {
   benchRenderer ??= createRenderer();
   const t0 = performance.now();
-  const rendered = await benchRenderer.render(name, sampleRate, loopSeconds);
+  const rendered = await benchRenderer.render(name, sampleRate, { loopSeconds });
   const worker = performance.now() - t0;
   const t1 = performance.now();
   render(name, sampleRate, undefined, { durationSeconds: loopSeconds });
@@ -180,8 +180,8 @@ async function renderWithFailingWorkers(name: string): Promise<number[]> {
     new MainThreadRenderer(render),
   );
   const results = await Promise.all([
-    renderer.render(name, 8000, 8),
-    renderer.render(name, 8000, 10),
+    renderer.render(name, 8000, { loopSeconds: 8 }),
+    renderer.render(name, 8000, { loopSeconds: 10 }),
   ]);
   renderer.dispose();
   return results.map((r) => r.channels[0].length);

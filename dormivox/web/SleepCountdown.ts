@@ -4,6 +4,7 @@ import { type Clock, type Every } from './types';
 const tickMs = 250;
 const replanMs = 2000;
 const stepMs = 250;
+const alarmMarginSeconds = 0.1;
 
 /**
  * Runs the sleep timer: ticks it, shapes the fade stage of the graph (when there is one) along
@@ -79,7 +80,8 @@ export class SleepCountdown {
 
   /**
    * A silent source that ends at the deadline: its "ended" event is no timer, so it comes on
-   * time even where the browser runs a hidden page's timers only once a minute.
+   * time even where the browser runs a hidden page's timers only once a minute. It is set a
+   * little late because the audio thread renders ahead of the clock.
    */
   private setAlarm(now: number): void {
     const fade = this.fade();
@@ -93,7 +95,7 @@ export class SleepCountdown {
       this.tick();
     };
     alarm.start();
-    alarm.stop(fade.ctx.currentTime + (span.end - now) / 1000);
+    alarm.stop(fade.ctx.currentTime + (span.end - now) / 1000 + alarmMarginSeconds);
     this.alarm = alarm;
   }
 

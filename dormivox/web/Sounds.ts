@@ -11,6 +11,7 @@ const quickLoopSeconds = 6;
 
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
+  private readonly wanted = new Map<string, AbortController>();
 
   constructor(
     private readonly graph: Graph,
@@ -43,6 +44,7 @@ export class Sounds {
     const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
     sound.connect(this.graph.mainBus);
     this.loaded.set(file, sound);
+    this.wanted.set(file, new AbortController());
 
     let hasFull = false;
     let isAnswered = false;
@@ -57,14 +59,16 @@ export class Sounds {
         onDone();
       }
     };
+    // Dropped from the queue if the sound is removed first (pages swiped through quickly).
+    const { signal } = this.wanted.get(file) as AbortController;
     const quick = this.isSong(file)
-      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)))
-      : this.renderer.render(file, ctx.sampleRate, quickLoopSeconds);
+      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), { signal })
+      : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
     quick.then(
       (rendered) => place(rendered, false),
       () => undefined,
     );
-    this.renderer.render(file, ctx.sampleRate).then(
+    this.renderer.render(file, ctx.sampleRate, { signal }).then(
       (rendered) => place(rendered, true),
       (error: unknown) => {
         if (isAnswered || this.loaded.get(file) !== sound) return;
@@ -77,11 +81,12 @@ export class Sounds {
   remove(file: string): void {
     this.loaded.get(file)?.dispose();
     this.loaded.delete(file);
+    this.wanted.get(file)?.abort();
+    this.wanted.delete(file);
   }
 
   removeAll(): void {
-    for (const sound of this.loaded.values()) sound.dispose();
-    this.loaded.clear();
+    for (const file of [...this.loaded.keys()]) this.remove(file);
   }
 
   playAll(): void {

@@ -1,10 +1,10 @@
-import { type Renderer, type Rendered } from './types';
+import { type Renderer, type RenderRequest, type Rendered } from './types';
 
 type Job = {
   id: number;
   name: string;
   sampleRate: number;
-  loopSeconds: number | undefined;
+  request: RenderRequest;
   resolve(rendered: Rendered): void;
   reject(error: Error): void;
 };
@@ -37,12 +37,20 @@ export class WorkerRenderer implements Renderer {
     }
   }
 
-  render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered> {
+  render(name: string, sampleRate: number, request: RenderRequest = {}): Promise<Rendered> {
     if (this.idle.length + this.busy.size === 0) {
-      return this.fallback.render(name, sampleRate, loopSeconds);
+      return this.fallback.render(name, sampleRate, request);
     }
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, name, sampleRate, loopSeconds, resolve, reject });
+      const job: Job = { id: this.nextId++, name, sampleRate, request, resolve, reject };
+      if (request.signal?.aborted) return reject(new Error('rendering no longer wanted'));
+      request.signal?.addEventListener('abort', () => {
+        const at = this.queue.indexOf(job);
+        if (at < 0) return;
+        this.queue.splice(at, 1);
+        reject(new Error('rendering no longer wanted'));
+      });
+      this.queue.push(job);
       this.pump();
     });
   }
@@ -78,7 +86,7 @@ export class WorkerRenderer implements Renderer {
       worker.terminate();
       const orphans = this.idle.length + this.busy.size === 0 ? this.queue.splice(0) : [];
       for (const j of job ? [job, ...orphans] : orphans) {
-        this.fallback.render(j.name, j.sampleRate, j.loopSeconds).then(j.resolve, j.reject);
+        this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
       }
       this.pump();
     };
@@ -90,8 +98,8 @@ export class WorkerRenderer implements Renderer {
       const worker = this.idle.pop() as Worker;
       const job = this.queue.shift() as Job;
       this.busy.set(worker, job);
-      const { id, name, sampleRate, loopSeconds } = job;
-      worker.postMessage({ id, name, sampleRate, loopSeconds });
+      const { id, name, sampleRate, request } = job;
+      worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
     }
   }
 }
@@ -112,11 +120,13 @@ export class MainThreadRenderer implements Renderer {
     ) => Rendered,
   ) {}
 
-  render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered> {
+  render(name: string, sampleRate: number, request: RenderRequest = {}): Promise<Rendered> {
+    const { loopSeconds, signal } = request;
     const next = this.chain.then(
       () =>
         new Promise<Rendered>((resolve, reject) => {
           setTimeout(() => {
+            if (signal?.aborted) return reject(new Error('rendering no longer wanted'));
             try {
               resolve(
                 this.renderNow(name, sampleRate, undefined, { durationSeconds: loopSeconds }),

@@ -70,10 +70,16 @@ export type Clock = { now(): number };
 /** Repeats `fn` every `ms` milliseconds until the returned function is called. */
 export type Every = (fn: () => void, ms: number) => () => void;
 
+export type RenderRequest = {
+  /** A shorter loop (continuous sounds only). */
+  loopSeconds?: number;
+  /** Once aborted, a rendering still waiting its turn is dropped (its promise rejects). */
+  signal?: AbortSignal;
+};
+
 /** Turns a sound name into samples, somewhere that does not block the interface. */
 export type Renderer = {
-  /** `loopSeconds` asks for a shorter loop (continuous sounds only). */
-  render(name: string, sampleRate: number, loopSeconds?: number): Promise<Rendered>;
+  render(name: string, sampleRate: number, options?: RenderRequest): Promise<Rendered>;
   dispose(): void;
 };
 
