@@ -44,7 +44,10 @@ export class Sounds {
     const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
     sound.connect(this.graph.mainBus);
     this.loaded.set(file, sound);
-    this.wanted.set(file, new AbortController());
+    // Dropped from the queue if the sound is removed first (pages swiped through quickly).
+    const wanted = new AbortController();
+    this.wanted.set(file, wanted);
+    const { signal } = wanted;
 
     let hasFull = false;
     let isAnswered = false;
@@ -59,8 +62,6 @@ export class Sounds {
         onDone();
       }
     };
-    // Dropped from the queue if the sound is removed first (pages swiped through quickly).
-    const { signal } = this.wanted.get(file) as AbortController;
     const quick = this.isSong(file)
       ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), { signal })
       : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
