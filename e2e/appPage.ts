@@ -134,3 +134,36 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400) {
   await touch('touchEnd', toX);
   await cdp.detach();
 }
+
+/**
+ * The controls the Tab key reaches, by label, in the order met, once round the page; a
+ * control outside the Tab order or the accessibility tree is never met.
+ */
+export async function tabStops(page: Page, presses = 40): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const met: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return null;
+      return focused.getAttribute('aria-label') ?? focused.outerHTML.slice(0, 80);
+    });
+    if (stop !== null && !met.includes(stop)) met.push(stop);
+  }
+  return met;
+}
+
+/** The names Chromium's own accessibility tree gives a screen reader (it leaves inert parts out). */
+export async function announced(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  return nodes.flatMap((node) =>
+    !node.ignored && typeof node.name?.value === 'string' && node.name.value
+      ? [node.name.value]
+      : [],
+  );
+}

@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
 import {
+  announced,
   loudestOver,
   mediaTitle,
   openApp,
@@ -8,6 +9,7 @@ import {
   SILENCE_DB,
   SOUND_DB,
   swipe,
+  tabStops,
   waitForLevel,
 } from './appPage';
 
@@ -167,6 +169,65 @@ describe('the Play screen in the browser', () => {
     await page.getByLabel('Lemur', { exact: true }).first().waitFor();
     await waitForLevel(page, 'output', 'silence');
     expect(await loudestOver(page, 'shusher', 500)).toBeLessThan(SILENCE_DB);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('locked, leaves the keyboard nothing but the padlock, and no key changes anything', async () => {
+    const { page, errors } = await openApp(app.browser, app.url);
+    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await waitForLevel(page, 'output', 'sound');
+    const title = await mediaTitle(page);
+    const toolbar = ['Previous sound', 'Sleep timer', 'Pause', 'Repeat the sound', 'Next sound'];
+    const everyControl = ['Shusher', 'Maracas', ...toolbar, 'Volume', 'Lock the player'];
+    expect(await tabStops(page)).toEqual(expect.arrayContaining(everyControl));
+
+    await page.getByLabel('Lock the player', { exact: true }).click();
+    await veil(page).waitFor();
+    expect(await veil(page).getAttribute('aria-label')).toBe('Player locked');
+    const padlock = 'Unlock the player: press and hold';
+    expect(await tabStops(page)).toEqual([padlock]);
+    const names = await announced(page);
+    expect(names).toContain(padlock);
+    expect(everyControl.filter((label) => names.includes(label))).toEqual([]);
+
+    // Neither a control focused from script nor keys mashed on the padlock change anything.
+    for (const label of [...toolbar, 'Night light']) {
+      await page.getByLabel(label, { exact: true }).focus();
+      for (const key of ['Enter', 'Space']) await page.keyboard.press(key);
+    }
+    await page.getByLabel(padlock, { exact: true }).focus();
+    for (const key of ['Enter', 'Space', 'Escape', 'ArrowLeft', 'ArrowRight', 'Escape']) {
+      await page.keyboard.press(key);
+    }
+    await page.waitForTimeout(600);
+    expect(await page.getByLabel(padlock, { exact: true }).count()).toBe(1);
+    expect(await shown(page, 'Pause').count()).toBe(1);
+    expect(await mediaTitle(page)).toBe(title);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await loudestOver(page, 'output', 400)).toBeGreaterThan(SOUND_DB);
+
+    const box = (await page.getByLabel(padlock).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByLabel('Lock the player', { exact: true }).waitFor();
+    await page.mouse.up();
+    await veil(page).waitFor({ state: 'detached' });
+    // The indicators come back within reach once they have slid back in.
+    const unlockedStops = await eventually(
+      () => tabStops(page),
+      (stops) => everyControl.every((label) => stops.includes(label)),
+    );
+    expect(unlockedStops).toEqual(expect.arrayContaining(everyControl));
+
+    // Paused, the indicators slide away, out of the keyboard's reach, and the veil says paused.
+    await page.getByLabel('Pause', { exact: true }).click();
+    await veil(page).waitFor();
+    expect(await veil(page).getAttribute('aria-label')).toBe('Paused');
+    const pausedStops = await tabStops(page);
+    expect(pausedStops).toContain('Play');
+    expect(pausedStops).not.toContain('Shusher');
+    expect(pausedStops).not.toContain('Maracas');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -109,6 +109,7 @@ export const cs: LanguageTable = {
     A11yDismiss: 'Skrýt',
     A11yAirplaneMode: 'Rada k režimu letadla',
     A11yPaused: 'Pozastaveno',
+    A11yLocked: 'Přehrávač je zamčený',
     Ok: 'OK',
     A11yRemainingTime: 'Zbývající čas',
     A11yMobile: 'Závěsný kolotoč',

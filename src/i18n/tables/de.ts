@@ -109,6 +109,7 @@ export const de: LanguageTable = {
     A11yDismiss: 'Ausblenden',
     A11yAirplaneMode: 'Hinweis zum Flugmodus',
     A11yPaused: 'Angehalten',
+    A11yLocked: 'Player gesperrt',
     Ok: 'OK',
     A11yRemainingTime: 'Verbleibende Zeit',
     A11yMobile: 'Hängendes Mobile',

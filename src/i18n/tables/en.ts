@@ -110,6 +110,7 @@ export const en = {
     A11yDismiss: 'Dismiss',
     A11yAirplaneMode: 'Airplane mode advice',
     A11yPaused: 'Paused',
+    A11yLocked: 'Player locked',
     Ok: 'OK',
     A11yRemainingTime: 'Time remaining',
     A11yMobile: 'Hanging mobile',

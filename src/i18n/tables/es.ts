@@ -109,6 +109,7 @@ export const es: LanguageTable = {
     A11yDismiss: 'Descartar',
     A11yAirplaneMode: 'Consejo sobre el modo avión',
     A11yPaused: 'En pausa',
+    A11yLocked: 'Reproductor bloqueado',
     Ok: 'Aceptar',
     A11yRemainingTime: 'Tiempo restante',
     A11yMobile: 'Móvil de cuna',

@@ -109,6 +109,7 @@ export const fr: LanguageTable = {
     A11yDismiss: 'Ignorer',
     A11yAirplaneMode: 'Conseil sur le mode avion',
     A11yPaused: 'En pause',
+    A11yLocked: 'Lecteur verrouillé',
     Ok: 'OK',
     A11yRemainingTime: 'Temps restant',
     A11yMobile: 'Mobile suspendu',

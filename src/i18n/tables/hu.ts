@@ -109,6 +109,7 @@ export const hu: LanguageTable = {
     A11yDismiss: 'Elvetés',
     A11yAirplaneMode: 'Tanács a repülőgép üzemmódhoz',
     A11yPaused: 'Szüneteltetve',
+    A11yLocked: 'A lejátszó zárolva',
     Ok: 'OK',
     A11yRemainingTime: 'Hátralévő idő',
     A11yMobile: 'Kiságyforgó',

@@ -108,6 +108,7 @@ export const id: LanguageTable<'Languages'> = {
     A11yDismiss: 'Abaikan',
     A11yAirplaneMode: 'Saran mode pesawat',
     A11yPaused: 'Dijeda',
+    A11yLocked: 'Pemutar terkunci',
     Ok: 'OK',
     A11yRemainingTime: 'Sisa waktu',
     A11yMobile: 'Mainan gantung',

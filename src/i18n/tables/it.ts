@@ -109,6 +109,7 @@ export const it: LanguageTable = {
     A11yDismiss: 'Ignora',
     A11yAirplaneMode: 'Consiglio sulla modalità aereo',
     A11yPaused: 'In pausa',
+    A11yLocked: 'Lettore bloccato',
     Ok: 'OK',
     A11yRemainingTime: 'Tempo rimanente',
     A11yMobile: 'Giostrina',

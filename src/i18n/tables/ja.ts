@@ -108,6 +108,7 @@ export const ja: LanguageTable<'DelayToUnlock'> = {
     A11yDismiss: '非表示にする',
     A11yAirplaneMode: '機内モードのアドバイス',
     A11yPaused: '一時停止中',
+    A11yLocked: 'プレーヤーはロック中',
     Ok: 'OK',
     A11yRemainingTime: '残り時間',
     A11yMobile: 'ベッドメリー',

@@ -109,6 +109,7 @@ export const nl: LanguageTable = {
     A11yDismiss: 'Negeren',
     A11yAirplaneMode: 'Advies over de vliegtuigmodus',
     A11yPaused: 'Gepauzeerd',
+    A11yLocked: 'Speler vergrendeld',
     Ok: 'OK',
     A11yRemainingTime: 'Resterende tijd',
     A11yMobile: 'Hangende babymobiel',

@@ -109,6 +109,7 @@ export const pl: LanguageTable = {
     A11yDismiss: 'Odrzuć',
     A11yAirplaneMode: 'Porada dotycząca trybu samolotowego',
     A11yPaused: 'Wstrzymano',
+    A11yLocked: 'Odtwarzacz zablokowany',
     Ok: 'OK',
     A11yRemainingTime: 'Pozostały czas',
     A11yMobile: 'Karuzela nad łóżeczkiem',

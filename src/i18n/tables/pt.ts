@@ -109,6 +109,7 @@ export const pt: LanguageTable = {
     A11yDismiss: 'Dispensar',
     A11yAirplaneMode: 'Conselho sobre o modo avião',
     A11yPaused: 'Pausado',
+    A11yLocked: 'Reprodutor bloqueado',
     Ok: 'OK',
     A11yRemainingTime: 'Tempo restante',
     A11yMobile: 'Móbile de berço',

@@ -109,6 +109,7 @@ export const ro: LanguageTable = {
     A11yDismiss: 'Respinge',
     A11yAirplaneMode: 'Sfat despre modul avion',
     A11yPaused: 'În pauză',
+    A11yLocked: 'Player blocat',
     Ok: 'OK',
     A11yRemainingTime: 'Timp rămas',
     A11yMobile: 'Carusel pentru pătuț',

@@ -109,6 +109,7 @@ export const ru: LanguageTable = {
     A11yDismiss: 'Скрыть',
     A11yAirplaneMode: 'Совет о режиме полёта',
     A11yPaused: 'На паузе',
+    A11yLocked: 'Плеер заблокирован',
     Ok: 'ОК',
     A11yRemainingTime: 'Оставшееся время',
     A11yMobile: 'Мобиль над кроваткой',

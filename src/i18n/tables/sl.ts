@@ -109,6 +109,7 @@ export const sl: LanguageTable = {
     A11yDismiss: 'Opusti',
     A11yAirplaneMode: 'Nasvet o načinu za letalo',
     A11yPaused: 'Začasno ustavljeno',
+    A11yLocked: 'Predvajalnik je zaklenjen',
     Ok: 'V redu',
     A11yRemainingTime: 'Preostali čas',
     A11yMobile: 'Viseči vrtiljak',

@@ -109,6 +109,7 @@ export const sv: LanguageTable = {
     A11yDismiss: 'Avfärda',
     A11yAirplaneMode: 'Råd om flygplansläge',
     A11yPaused: 'Pausad',
+    A11yLocked: 'Spelaren är låst',
     Ok: 'OK',
     A11yRemainingTime: 'Återstående tid',
     A11yMobile: 'Hängande mobil',

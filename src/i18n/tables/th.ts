@@ -109,6 +109,7 @@ export const th: LanguageTable = {
     A11yDismiss: 'ปิดข้อความ',
     A11yAirplaneMode: 'คำแนะนำเรื่องโหมดเครื่องบิน',
     A11yPaused: 'หยุดชั่วคราวแล้ว',
+    A11yLocked: 'เครื่องเล่นถูกล็อกอยู่',
     Ok: 'ตกลง',
     A11yRemainingTime: 'เวลาที่เหลือ',
     A11yMobile: 'โมบายแขวน',

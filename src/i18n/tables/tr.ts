@@ -109,6 +109,7 @@ export const tr: LanguageTable = {
     A11yDismiss: 'Yoksay',
     A11yAirplaneMode: 'Uçak modu önerisi',
     A11yPaused: 'Duraklatıldı',
+    A11yLocked: 'Oynatıcı kilitli',
     Ok: 'Tamam',
     A11yRemainingTime: 'Kalan süre',
     A11yMobile: 'Beşik dönencesi',

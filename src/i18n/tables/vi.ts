@@ -109,6 +109,7 @@ export const vi: LanguageTable = {
     A11yDismiss: 'Bỏ qua',
     A11yAirplaneMode: 'Lời khuyên về chế độ máy bay',
     A11yPaused: 'Đã tạm dừng',
+    A11yLocked: 'Trình phát đã khóa',
     Ok: 'OK',
     A11yRemainingTime: 'Thời gian còn lại',
     A11yMobile: 'Đồ chơi treo nôi',

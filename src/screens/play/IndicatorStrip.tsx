@@ -1,5 +1,6 @@
-import { type Ref } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { hiddenLayer } from '@/platform/hiddenLayer';
 import { MaracasIndicator } from '@/screens/home/MaracasIndicator';
 import { ShusherIndicator } from '@/screens/home/ShusherIndicator';
 import { type IndicatorHandle } from './hostedParts';
@@ -22,8 +23,17 @@ export function IndicatorStrip({
   onMaracas,
   zIndex,
 }: Props) {
+  // Out of view, out of reach: a keyboard must not find the indicators while they are away.
+  const [isAway, setAway] = useState(false);
+  useEffect(() => {
+    const listener = left.addListener(({ value }) => setAway(value !== 0));
+    return () => left.removeListener(listener);
+  }, [left]);
   return (
-    <Animated.View style={[styles.strip, { zIndex, transform: [{ translateX: left }] }]}>
+    <Animated.View
+      style={[styles.strip, { zIndex, transform: [{ translateX: left }] }]}
+      {...hiddenLayer(isAway)}
+    >
       <ShusherIndicator ref={shusherRef} color="#888" onPress={onShusher} height={45} />
       <MaracasIndicator ref={maracasRef} color="#888" onPress={onMaracas} height={45} />
     </Animated.View>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { I18n } from '@/i18n/I18n';
 import { PauseVeil, type PauseVeilHandle } from './PauseVeil';
 
 const veil = () => screen.queryByTestId('pause-veil');
@@ -11,6 +12,7 @@ function renderVeil() {
   return ref;
 }
 
+beforeAll(() => I18n.init());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -27,6 +29,18 @@ describe('PauseVeil', () => {
     act(() => ref.current?.onResume());
     wait(250);
     expect(veil()).toBeNull();
+  });
+
+  it.each([
+    [false, 'Paused'],
+    [true, 'Player locked'],
+  ])('with the lock on %s tells the screen reader %p, and follows the lock', (isLocked, label) => {
+    const ref = createRef<PauseVeilHandle>();
+    const { rerender } = render(<PauseVeil ref={ref} zIndex={12} isLocked={isLocked} />);
+    act(() => ref.current?.onPause(isLocked ? 0.4 : undefined));
+    expect(screen.getByLabelText(label)).toBe(veil());
+    rerender(<PauseVeil ref={ref} zIndex={12} isLocked={!isLocked} />);
+    expect(screen.getByLabelText(isLocked ? 'Paused' : 'Player locked')).toBe(veil());
   });
 
   it('stays at the new level when a pause comes during the fade-out', () => {

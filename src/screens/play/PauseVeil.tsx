@@ -15,9 +15,16 @@ export const VEIL_OPACITY = 0.6;
 const FADE_MS = 200;
 const easing = Easing.inOut(Easing.ease);
 
-type Props = { zIndex: number };
+type Props = {
+  zIndex: number;
+  /** The child lock is on: the veil says so instead of paused. */
+  isLocked?: boolean;
+};
 
-export const PauseVeil = forwardRef<PauseVeilHandle, Props>(function PauseVeil({ zIndex }, ref) {
+export const PauseVeil = forwardRef<PauseVeilHandle, Props>(function PauseVeil(
+  { zIndex, isLocked = false },
+  ref,
+) {
   const [visible, setVisible] = useState(false);
   // Bumped by each onPause, so the fade starts once the veil is drawn.
   const [fadeIn, setFadeIn] = useState<{ level: number } | null>(null);
@@ -59,7 +66,7 @@ export const PauseVeil = forwardRef<PauseVeilHandle, Props>(function PauseVeil({
   return (
     <Animated.View
       testID="pause-veil"
-      accessibilityLabel={t('A11yPaused')}
+      accessibilityLabel={t(isLocked ? 'A11yLocked' : 'A11yPaused')}
       onStartShouldSetResponder={() => true}
       style={[
         StyleSheet.absoluteFill,

@@ -91,6 +91,8 @@ export class PlayController {
       // Subscribed last, so any dialog opened later is offered the key first.
       addBackKeyListener(() => {
         if (this.offeringBackKey || this.leaving) return false;
+        // A baby's keys must not close a locked player; the browser's own Back still does.
+        if (this.locked) return true;
         this.leaving = true;
         this.navigation.goBack();
         return true;

@@ -232,8 +232,10 @@ describe('PlayScreen', () => {
     fireEvent.press(screen.getByLabelText('Lock the player'));
     await settle();
     expect(screen.getByTestId('pause-veil')).toHaveStyle({ opacity: LOCK_LEVEL * VEIL_OPACITY });
-    fireEvent.press(screen.getByLabelText('Pause'));
-    fireEvent.press(screen.getByLabelText('Next sound'));
+    // A finger that lands where they are drawn still changes nothing.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('Pause', hidden));
+    fireEvent.press(screen.getByLabelText('Next sound', hidden));
     await settle();
     expect(ops()).toEqual([]);
 
@@ -242,6 +244,33 @@ describe('PlayScreen', () => {
     emit('playerStatus', { status: 'play' });
     await settle();
     expect(screen.getByTestId('pause-veil')).toHaveStyle({ opacity: LOCK_LEVEL * VEIL_OPACITY });
+  });
+
+  it('leaves only the padlock to touch and the screen reader while locked, and gives all back after', async () => {
+    const controls = [
+      'Previous sound',
+      'Sleep timer',
+      'Pause',
+      'Repeat the sound',
+      'Next sound',
+      'Volume',
+      'Shusher',
+      'Maracas',
+      'Hanging mobile',
+      'Night light',
+    ];
+    const reachable = () => controls.filter((label) => screen.queryAllByLabelText(label).length);
+    await renderPlay('lemur');
+    expect(reachable()).toEqual(controls);
+    fireEvent.press(screen.getByLabelText('Lock the player'));
+    await settle();
+    expect(reachable()).toEqual([]);
+    expect(screen.getByLabelText('Unlock the player: press and hold')).toBeTruthy();
+    expect(screen.getByLabelText('Player locked')).toBe(screen.getByTestId('pause-veil'));
+
+    fireEvent(screen.getByLabelText('Unlock the player: press and hold'), 'pressIn');
+    await settle();
+    expect(reachable()).toEqual(controls);
   });
 
   it('unlocks after a 500 ms hold, while the finger is still down', async () => {

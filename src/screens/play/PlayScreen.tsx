@@ -3,6 +3,7 @@ import { createRef, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/I18n';
+import { hiddenLayer } from '@/platform/hiddenLayer';
 import { swipeSurface } from '@/platform/swipeSurface';
 import { NightLight } from '@/nightlight/NightLight';
 import { MaracasDialog } from '@/overlays/MaracasDialog';
@@ -50,6 +51,17 @@ export function PlayScreen({ route, navigation }: Props) {
     setCurrentPage(controller.currentPage);
   };
 
+  // While the child lock is on, only the toolbar's padlock answers touch or keyboard.
+  const [isLocked, setLocked] = useState(false);
+  const onPadLock = () => {
+    controller._padlock();
+    setLocked(true);
+  };
+  const onPadUnlock = () => {
+    controller._padunlock();
+    setLocked(false);
+  };
+
   useEffect(() => controller.attach(), [controller]);
   useEffect(
     () => navigation.addListener('beforeRemove', controller.onBeforeRemove),
@@ -66,8 +78,12 @@ export function PlayScreen({ route, navigation }: Props) {
         onImageChanged={onImageChanged}
         zIndex={10}
       />
-      <PauseVeil ref={parts.veil} zIndex={12} />
-      <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
+      <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
+      <View
+        style={[StyleSheet.absoluteFill, { zIndex: 13 }]}
+        pointerEvents="box-none"
+        {...hiddenLayer(isLocked)}
+      >
         <HangingMobile ref={parts.mobile} show={isLullaby} />
       </View>
       {isLullaby && (
@@ -86,14 +102,20 @@ export function PlayScreen({ route, navigation }: Props) {
         sounds={controller.sounds}
         onPrevPage={controller._prevPage}
         onNextPage={controller._nextPage}
-        onPadLock={controller._padlock}
-        onPadUnlock={controller._padunlock}
+        onPadLock={onPadLock}
+        onPadUnlock={onPadUnlock}
         zIndex={13}
       />
       <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
       <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
-      <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
-      <View style={styles.screenLight}>
+      <View
+        style={[StyleSheet.absoluteFill, { zIndex: 50 }]}
+        pointerEvents="box-none"
+        {...hiddenLayer(isLocked)}
+      >
+        <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
+      </View>
+      <View style={styles.screenLight} {...hiddenLayer(isLocked)}>
         <TouchButton onPress={controller._goScreenLight} accessibilityLabel={t('A11yNightLight')}>
           <View style={styles.screenLightBox}>
             <Icon name="screenlight" size={50} color="#888" />

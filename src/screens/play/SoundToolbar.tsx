@@ -5,6 +5,7 @@ import { loadHomeImage } from '@/catalog/artwork';
 import { type SoundRecord } from '@/catalog/catalog';
 import { t } from '@/i18n/I18n';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+import { hiddenLayer } from '@/platform/hiddenLayer';
 import { scaled } from '@/platform/scale';
 import { addSystemVolumeListener } from '@/platform/systemVolume';
 import { TimerPanel } from '@/timer/TimerPanel';
@@ -156,7 +157,7 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
   return (
     <View style={[styles.container, { width, height: scaled(140), zIndex }]}>
       <View style={[styles.curve, curve, { backgroundColor: sound.tbcolor }]} />
-      <View style={[styles.block, { top: scaled(18) }]}>
+      <View style={[styles.block, { top: scaled(18) }]} {...hiddenLayer(locked)}>
         <View style={[styles.row, { height: topRow, marginTop: -scaled(10) }]}>
           <ToolbarImageButton
             image={loadHomeImage(around.previous.icon)}
@@ -214,6 +215,8 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
           onPress={() => padlock.current?.swing()}
           accessible={false}
           focusable={false}
+          // The web's Pressable ignores focusable: only tabIndex keeps it out of the Tab order.
+          tabIndex={-1}
           disabled={!locked}
         />
       </Animated.View>
