@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
-import { openApp } from './appPage';
+import { announced, openApp, tabStops } from './appPage';
 
 const app = serveExportedApp();
 
@@ -23,6 +23,31 @@ async function settle(page: Page) {
 }
 
 describe('the night light in the browser', () => {
+  it('keeps its buttons out of the Tab order and the accessibility tree while it is hidden', async () => {
+    const { page, errors } = await openApp(app.browser, app.url);
+    await page.getByLabel('Rain', { exact: true }).click();
+    await button(page, 'Night light').waitFor();
+    const layerButtons = ['Colours', 'Brightness', 'Back'];
+    const inReach = async () => {
+      const stops = await tabStops(page);
+      const names = await announced(page);
+      return layerButtons.filter((name) => stops.includes(name) || names.includes(name));
+    };
+    expect(await inReach()).toEqual([]);
+
+    await button(page, 'Night light').click();
+    await settle(page);
+    expect(await inReach()).toEqual(layerButtons);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await settle(page);
+    expect((await layerLeft(page)) ?? 0).toBeLessThan(-400);
+    expect(await inReach()).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('slides in dark grey, takes a colour from the palette, and keeps it and the dimming when hidden', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Rain', { exact: true }).click();

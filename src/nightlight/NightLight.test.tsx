@@ -22,7 +22,7 @@ function openNightLight() {
 /** Opacity of the white square inside a top button. */
 const buttonOpacity = (label: string): number => {
   const [square] = screen
-    .getByLabelText(label)
+    .getByLabelText(label, { includeHiddenElements: true })
     .findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 65,
     );
@@ -112,6 +112,21 @@ describe('dimming of the top buttons', () => {
     act(() => ref.current?.hide());
     advance(500);
     expect([buttonOpacity('Colours'), buttonOpacity('Brightness')]).toEqual([1, 1]);
+  });
+});
+
+describe('reach', () => {
+  it('keeps its buttons from the screen reader and from touch while it lies off screen', () => {
+    const ref = createRef<NightLightHandle>();
+    render(<NightLight ref={ref} onClose={jest.fn()} />);
+    const reachable = () =>
+      ['Colours', 'Brightness', 'Back'].filter((label) => screen.queryByLabelText(label));
+    expect(reachable()).toEqual([]);
+    act(() => ref.current?.show());
+    expect(reachable()).toEqual(['Colours', 'Brightness', 'Back']);
+    act(() => ref.current?.hide());
+    advance(500);
+    expect(reachable()).toEqual([]);
   });
 });
 

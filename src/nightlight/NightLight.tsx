@@ -3,6 +3,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+import { hiddenLayer } from '@/platform/hiddenLayer';
 import { TouchButton } from '@/ui/TouchButton';
 import {
   DIM_AFTER_CLOSE_MS,
@@ -42,6 +43,8 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
 ) {
   const { width } = useWindowDimensions();
   const [leftPos] = useState(() => new Animated.Value(-width));
+  // Off screen the layer's buttons must be out of reach of the keyboard and the screen reader.
+  const [isShown, setShown] = useState(false);
   const [opacityColor, setOpacityColor] = useState(1);
   const [opacityLevel, setOpacityLevel] = useState(1);
   const currentModal = useRef<Button | null>(null);
@@ -78,6 +81,7 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
 
   useImperativeHandle(ref, () => ({
     show() {
+      setShown(true);
       Animated.timing(leftPos, {
         toValue: SHOWN_SHIFT,
         duration: SLIDE_MS,
@@ -88,6 +92,7 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
       dimLater('level', DIM_AFTER_SHOW_MS);
     },
     hide() {
+      setShown(false);
       Animated.timing(leftPos, {
         toValue: -width,
         duration: SLIDE_MS,
@@ -126,7 +131,10 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
   }, []);
 
   return (
-    <Animated.View style={[styles.layer, { width, transform: [{ translateX: leftPos }] }]}>
+    <Animated.View
+      style={[styles.layer, { width, transform: [{ translateX: leftPos }] }]}
+      {...hiddenLayer(!isShown)}
+    >
       <NightLightPane ref={pane} />
       <View style={styles.upper}>
         <TouchButton onPress={showColorSelection} accessibilityLabel={t('A11yColors')}>
