@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { loudestOver, openApp } from './appPage';
+import { loudestOver, openApp, swipe } from './appPage';
 import { serveExportedApp } from './harness';
 import { en } from '../src/i18n/tables/en';
 import { fr } from '../src/i18n/tables/fr';
@@ -125,6 +125,28 @@ describe('Home in the browser', () => {
     await page.waitForFunction(() => localStorage.getItem('Pref_Shusher_volume') === '0.55');
     await page.keyboard.press('Escape');
     await label(page, 'Shusher on or off').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  // The page was opened from a blank one, so the browser has a page to swipe back to.
+  it.each([
+    ['the tile grid', 400, false],
+    ['the top bar', 30, false],
+    ['the menu dialog', 300, true],
+  ])('stays on Home after a sideways touch drag across %s', async (_, y, withMenu) => {
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
+    await homeShown(page);
+    const address = page.url();
+    if (withMenu) {
+      await label(page, 'Settings').tap();
+      await page.getByRole('dialog').waitFor();
+    }
+    await swipe(page, 30, 380, y);
+    await swipe(page, 380, 30, y);
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(address);
+    expect(await label(page, 'Bus').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -10,6 +10,7 @@ import { MaracasDialog, type MaracasDialogHandle } from '@/overlays/MaracasDialo
 import { ShusherDialog, type ShusherDialogHandle } from '@/overlays/ShusherDialog';
 import { darken } from '@/platform/colorMath';
 import { scaled } from '@/platform/scale';
+import { swipeSurface } from '@/platform/swipeSurface';
 import {
   setNavigationBarColor,
   setStatusBarColor,
@@ -116,9 +117,9 @@ export function HomeScreen({ navigation }: Props) {
   const grid = gridFor(width);
 
   return (
-    <View style={[styles.screen, { backgroundColor }]}>
+    <View style={[styles.screen, swipeSurface, { backgroundColor }]}>
       <ScrollView
-        style={{ backgroundColor }}
+        style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
       >
         {categories.map((category) => (
