@@ -9,6 +9,8 @@ import {
 import { loadPlayImage } from '@/catalog/artwork';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
+import { artworkBox } from './sceneRules';
+import { TOOLBAR_HEIGHT } from './toolbarRules';
 
 /** Top-left corners of the wallpaper's stars, in percent of its width and height. */
 const STARS: readonly [number, number][] = [
@@ -48,7 +50,7 @@ export function LullabyScene({ img, tbcolor }: Props) {
         source={artwork}
         resizeMode="contain"
         resizeMethod="resize"
-        style={[styles.artwork, { width, height }]}
+        style={[styles.artwork, artworkBox(width, height, scaled(TOOLBAR_HEIGHT))]}
       />
     </View>
   );
@@ -58,5 +60,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
   star: { position: 'absolute' },
-  artwork: { position: 'absolute', bottom: 0, left: 0 },
+  artwork: { position: 'absolute', left: 0 },
 });

@@ -13,7 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { ToolbarImageButton } from '@/ui/ToolbarImageButton';
 import { TouchButton } from '@/ui/TouchButton';
 import { PlayPauseAnimation, type PlayPauseAnimationHandle } from './PlayPauseAnimation';
-import { loopForm, neighbours, type Neighbours } from './toolbarRules';
+import { curveShape, loopForm, neighbours, TOOLBAR_HEIGHT, type Neighbours } from './toolbarRules';
 import { ToolbarPadlock, type ToolbarPadlockHandle } from './ToolbarPadlock';
 import { VolumeControl } from './VolumeControl';
 
@@ -145,18 +145,18 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
     onPadUnlock?.();
   };
 
-  const curve = {
-    width: width / 2,
-    height: scaled(222),
-    borderRadius: width / 2,
-    left: width / 4,
-    bottom: -scaled(80),
-  };
+  const { stretch, ...curve } = curveShape(width, scaled(222), scaled(80));
   const topRow = scaled(60);
 
   return (
-    <View style={[styles.container, { width, height: scaled(140), zIndex }]}>
-      <View style={[styles.curve, curve, { backgroundColor: sound.tbcolor }]} />
+    <View style={[styles.container, { width, height: scaled(TOOLBAR_HEIGHT), zIndex }]}>
+      <View
+        style={[
+          styles.curve,
+          curve,
+          { backgroundColor: sound.tbcolor, transform: [{ scaleX: stretch }] },
+        ]}
+      />
       <View style={[styles.block, { top: scaled(18) }]} {...hiddenLayer(locked)}>
         <View style={[styles.row, { height: topRow, marginTop: -scaled(10) }]}>
           <ToolbarImageButton
@@ -207,7 +207,12 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
           styles.curve,
           styles.veil,
           curve,
-          { transform: [{ translateY: Animated.multiply(lockedPanel, VEIL_DROP) }, { scaleX: 4 }] },
+          {
+            transform: [
+              { translateY: Animated.multiply(lockedPanel, VEIL_DROP) },
+              { scaleX: stretch },
+            ],
+          },
         ]}
       >
         <Pressable
@@ -229,7 +234,7 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 0, bottom: 0 },
-  curve: { position: 'absolute', transform: [{ scaleX: 4 }] },
+  curve: { position: 'absolute' },
   veil: { backgroundColor: 'black', opacity: 0.6, zIndex: 30 },
   block: { position: 'absolute', left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

@@ -1,5 +1,5 @@
 import { sounds } from '@/catalog/catalog';
-import { loopForm, neighbours, volumeGlyph } from './toolbarRules';
+import { curveShape, loopForm, neighbours, volumeGlyph } from './toolbarRules';
 
 describe('volumeGlyph', () => {
   it.each([
@@ -42,5 +42,33 @@ describe('loopForm', () => {
     ['ll', false, 'off'],
   ] as const)('%s with loop %p is %s', (type, loop, form) => {
     expect(loopForm(type, loop)).toBe(form);
+  });
+});
+
+describe('curveShape', () => {
+  it('keeps the phone shape: half the window wide, a quarter in, stretched four times', () => {
+    expect(curveShape(412, 244, 88)).toEqual({
+      width: 206,
+      height: 244,
+      borderRadius: 206,
+      left: 103,
+      bottom: -88,
+      stretch: 4,
+    });
+  });
+
+  // The drawn rounding is cut to half the shorter side; stretched, it must still reach from the
+  // middle to both edges of the window, or the top of the bar runs flat.
+  it.each([
+    [412, 244],
+    [768, 311],
+    [1280, 311],
+    [1920, 311],
+  ])('on a window %p wide stays an arc from edge to edge, centred', (windowWidth, height) => {
+    const shape = curveShape(windowWidth, height, 112);
+    const rounding = Math.min(shape.borderRadius, shape.width / 2, shape.height / 2);
+    expect(rounding * shape.stretch).toBeGreaterThanOrEqual(windowWidth - 1e-9);
+    expect(shape.left + shape.width / 2).toBeCloseTo(windowWidth / 2);
+    expect(shape.width * shape.stretch).toBeCloseTo(windowWidth * 2);
   });
 });

@@ -27,3 +27,33 @@ export type LoopForm = 'disabled' | 'on' | 'off';
 
 export const loopForm = (type: SoundType, loop: boolean): LoopForm =>
   type === 'wn' ? 'disabled' : loop ? 'on' : 'off';
+
+/** The toolbar's design height, before scaling. */
+export const TOOLBAR_HEIGHT = 140;
+
+export type CurveShape = {
+  width: number;
+  height: number;
+  borderRadius: number;
+  left: number;
+  bottom: number;
+  /** The horizontal stretch that spreads the shape into an arc across the window. */
+  stretch: number;
+};
+
+/**
+ * The toolbar's arc: a half window wide rounded shape stretched four times. Once the window is
+ * wider than twice the shape's height its rounding would stop at that height and the stretched
+ * top would run flat across the window, so the shape narrows to a circle and stretches more.
+ */
+export function curveShape(windowWidth: number, height: number, drop: number): CurveShape {
+  const width = Math.min(windowWidth / 2, height);
+  return {
+    width,
+    height,
+    borderRadius: windowWidth / 2,
+    left: (windowWidth - width) / 2,
+    bottom: -drop,
+    stretch: (windowWidth * 2) / width,
+  };
+}
