@@ -119,19 +119,29 @@ export const mediaTitle = (page: Page): Promise<string | null> =>
 
 /** A finger dragged across the page, through the browser's own touch input. */
 export async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  await touchDrag(page, { x: fromX, y }, { x: toX, y });
+}
+
+type Point = { x: number; y: number };
+
+/** A finger dragged in a straight line from one point to another. */
+export async function touchDrag(page: Page, from: Point, to: Point) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: string, at: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints: type === 'touchEnd' ? [] : [at],
     } as never);
-  await touch('touchStart', fromX);
+  await touch('touchStart', from);
   const steps = 10;
   for (let i = 1; i <= steps; i += 1) {
-    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', toX);
+  await touch('touchEnd', to);
   await cdp.detach();
 }
 

@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { loudestOver, openApp, swipe } from './appPage';
+import { loudestOver, openApp, swipe, touchDrag } from './appPage';
 import { serveExportedApp } from './harness';
 import { en } from '../src/i18n/tables/en';
 import { fr } from '../src/i18n/tables/fr';
@@ -147,6 +147,18 @@ describe('Home in the browser', () => {
     await page.waitForTimeout(800);
     expect(page.url()).toBe(address);
     expect(await label(page, 'Bus').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('still scrolls the grid by an upward touch drag', async () => {
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
+    await homeShown(page);
+    const noises = page.getByText('Noises', { exact: true });
+    const before = (await noises.boundingBox())!.y;
+    await touchDrag(page, { x: 200, y: 800 }, { x: 200, y: 300 });
+    await page.waitForTimeout(500);
+    expect((await noises.boundingBox())!.y).toBeLessThan(before - 200);
     expect(errors).toEqual([]);
     await page.context().close();
   });
