@@ -206,6 +206,21 @@ async function main() {
   await page.waitForTimeout(seconds * 1000);
   const idleAfter = processTimes();
 
+  // The same mix with the output straight to the context, as where MediaStream is missing:
+  // what the hidden media element costs.
+  const direct = await context.newPage();
+  await openPage(direct, `${server.url}/?output=direct`);
+  await direct.evaluate(async () => {
+    await dormivox.call('addSound', 'rain', 0.5);
+    await dormivox.call('setShusher', { name: 'woman_a', volume: '0.5', repeat: '1' });
+    await dormivox.call('setMaracas', { name: 'maracas_4', volume: '0.5', repeat: '1.5' });
+  });
+  await direct.waitForTimeout(1500);
+  const directBefore = processTimes();
+  await direct.waitForTimeout(seconds * 1000);
+  const directAfter = processTimes();
+  await direct.close();
+
   // 100 add/remove cycles over the catalog.
   const gc = () => cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.enable');
@@ -251,6 +266,10 @@ async function main() {
     ],
     ['CPU, same browser idle (nothing playing)', `${idle.toFixed(2)} % of a core`],
     ['CPU, playing minus idle', `${(cpu - idle).toFixed(2)} % of a core`],
+    [
+      'CPU, same mix straight to the context (no media element)',
+      `${(((directAfter.cpu - directBefore.cpu) / seconds) * 100).toFixed(2)} % of a core`,
+    ],
     ['main thread busy while hidden and playing', `${((mainBusy / seconds) * 100).toFixed(2)} %`],
     ['output level while hidden', `${stillPlaying.toFixed(1)} dBFS`],
     ['audio buffers held, sound + 2 overlays', mb(held)],

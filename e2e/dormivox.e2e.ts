@@ -128,6 +128,28 @@ describe('main sound', () => {
   });
 });
 
+describe('output', () => {
+  it('without MediaStream support the service still plays, with no media element', async () => {
+    const page = await open('?output=direct');
+    await call(page, 'addSound', 'rain', 0.5);
+    expect((await untilSteady(page)).rms).toBeGreaterThan(-45);
+    expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(0);
+    await page.context().close();
+  });
+
+  it('plays through a hidden media element where MediaStream output exists', async () => {
+    const page = await open();
+    await call(page, 'addSound', 'rain', 0.5);
+    await untilAudible(page);
+    const element = await page.evaluate(() => {
+      const audio = document.querySelector('audio');
+      return audio && { hidden: audio.hidden, paused: audio.paused, stream: !!audio.srcObject };
+    });
+    expect(element).toEqual({ hidden: true, paused: false, stream: true });
+    await page.context().close();
+  });
+});
+
 describe('rendering', () => {
   it('still renders on the page when its Workers fail to start', async () => {
     const page = await open();

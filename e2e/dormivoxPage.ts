@@ -37,6 +37,13 @@ session.setActionHandler = (action, handler) => {
   setActionHandler(action, handler);
 };
 
+// `?output=direct`: a browser without MediaStream output, where sound goes straight out.
+if (params.get('output') === 'direct') {
+  Object.defineProperty(AudioContext.prototype, 'createMediaStreamDestination', {
+    value: undefined,
+  });
+}
+
 const songSeconds = Number(params.get('songSeconds'));
 // `?ticks=off`: page timers never fire, as in a hidden page that the browser throttles hard.
 const engine = createDormivoxEngine({
