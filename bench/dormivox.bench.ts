@@ -27,8 +27,10 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
-/** CPU seconds and resident memory of every process this benchmark started (the browser). */
-function processTimes(): { cpu: number; rss: number } {
+type Usage = { cpu: Map<number, number>; rss: number };
+
+/** CPU seconds (by process) and resident memory of every process this benchmark started. */
+function processTimes(): Usage {
   const parents = new Map<number, number>();
   const stats = new Map<number, string[]>();
   for (const entry of readdirSync('/proc')) {
@@ -46,15 +48,29 @@ function processTimes(): { cpu: number; rss: number } {
     for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
     return false;
   };
-  let cpu = 0;
+  const cpu = new Map<number, number>();
   let rss = 0;
   for (const [pid, fields] of stats) {
     if (!isOurs(pid)) continue;
-    cpu += (Number(fields[11]) + Number(fields[12])) / 100;
+    cpu.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
     rss += Number(fields[21]) * 4096;
   }
   return { cpu, rss };
 }
+
+/** Percent of one core used between two readings, by the processes alive at both. */
+function cpuPercent(before: Usage, after: Usage, seconds: number): number {
+  let used = 0;
+  for (const [pid, t] of after.cpu) used += t - (before.cpu.get(pid) ?? t);
+  return (used / seconds) * 100;
+}
+
+// As source text: the bundler running this file would wrap the getters in a helper.
+const pretendHidden = `
+  Object.defineProperty(document, 'visibilityState', { get() { return 'hidden'; } });
+  Object.defineProperty(document, 'hidden', { get() { return true; } });
+  document.dispatchEvent(new Event('visibilitychange'));
+`;
 
 async function openPage(page: Page, url: string) {
   await page.addInitScript(() => {
@@ -173,12 +189,7 @@ async function main() {
   const held = await page.evaluate(() => dormivox.heldBytes());
   // Headless Chromium keeps every page visible (a background tab or a minimised window still
   // reads "visible"): the page is told it is hidden, so the engine plans as it does then.
-  // (As source text: the bundler running this file would wrap the getters in a helper.)
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { get() { return 'hidden'; } });
-    Object.defineProperty(document, 'hidden', { get() { return true; } });
-    document.dispatchEvent(new Event('visibilitychange'));
-  `);
+  await page.evaluate(pretendHidden);
   await page.waitForTimeout(1000);
   const hidden = await page.evaluate(() => document.visibilityState);
   const cdp = await context.newCDPSession(page);
@@ -206,21 +217,6 @@ async function main() {
   await page.waitForTimeout(seconds * 1000);
   const idleAfter = processTimes();
 
-  // The same mix with the output straight to the context, as where MediaStream is missing:
-  // what the hidden media element costs.
-  const direct = await context.newPage();
-  await openPage(direct, `${server.url}/?output=direct`);
-  await direct.evaluate(async () => {
-    await dormivox.call('addSound', 'rain', 0.5);
-    await dormivox.call('setShusher', { name: 'woman_a', volume: '0.5', repeat: '1' });
-    await dormivox.call('setMaracas', { name: 'maracas_4', volume: '0.5', repeat: '1.5' });
-  });
-  await direct.waitForTimeout(1500);
-  const directBefore = processTimes();
-  await direct.waitForTimeout(seconds * 1000);
-  const directAfter = processTimes();
-  await direct.close();
-
   // 100 add/remove cycles over the catalog.
   const gc = () => cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.enable');
@@ -243,8 +239,25 @@ async function main() {
   const rssAfter = processTimes().rss;
   const heldAfter = await page.evaluate(() => dormivox.heldBytes());
 
-  const cpu = ((after.cpu - before.cpu) / seconds) * 100;
-  const idle = ((idleAfter.cpu - idleBefore.cpu) / seconds) * 100;
+  // The same mix with the output straight to the context, as where MediaStream is missing:
+  // what the hidden media element costs (the first page closed, so it alone plays).
+  await page.close();
+  const direct = await context.newPage();
+  await openPage(direct, `${server.url}/?output=direct`);
+  await direct.evaluate(async () => {
+    await dormivox.call('addSound', 'rain', 0.5);
+    await dormivox.call('setShusher', { name: 'woman_a', volume: '0.5', repeat: '1' });
+    await dormivox.call('setMaracas', { name: 'maracas_4', volume: '0.5', repeat: '1.5' });
+  });
+  await direct.evaluate(pretendHidden);
+  await direct.waitForTimeout(1500);
+  const directBefore = processTimes();
+  await direct.waitForTimeout(seconds * 1000);
+  const directAfter = processTimes();
+  await direct.close();
+
+  const cpu = cpuPercent(before, after, seconds);
+  const idle = cpuPercent(idleBefore, idleAfter, seconds);
   console.log('\nSummary');
   const rows: [string, string][] = [
     ['first sound after page load (cold Workers)', ms(coldStart)],
@@ -268,7 +281,7 @@ async function main() {
     ['CPU, playing minus idle', `${(cpu - idle).toFixed(2)} % of a core`],
     [
       'CPU, same mix straight to the context (no media element)',
-      `${(((directAfter.cpu - directBefore.cpu) / seconds) * 100).toFixed(2)} % of a core`,
+      `${cpuPercent(directBefore, directAfter, seconds).toFixed(2)} % of a core`,
     ],
     ['main thread busy while hidden and playing', `${((mainBusy / seconds) * 100).toFixed(2)} %`],
     ['output level while hidden', `${stillPlaying.toFixed(1)} dBFS`],
