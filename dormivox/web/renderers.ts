@@ -20,6 +20,8 @@ export class WorkerRenderer implements Renderer {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Job>();
   private readonly queue: Job[] = [];
+  /** Replacements that have not rendered yet: slower until their code is warm, so used last. */
+  private readonly cold = new Set<Worker>();
   private readonly url: string;
   private nextId = 1;
 
@@ -46,9 +48,12 @@ export class WorkerRenderer implements Renderer {
       if (request.signal?.aborted) return reject(new Error('rendering no longer wanted'));
       request.signal?.addEventListener('abort', () => {
         const at = this.queue.indexOf(job);
-        if (at < 0) return;
-        this.queue.splice(at, 1);
-        reject(new Error('rendering no longer wanted'));
+        if (at >= 0) {
+          this.queue.splice(at, 1);
+          reject(new Error('rendering no longer wanted'));
+        } else {
+          this.cancelRunning(job);
+        }
       });
       this.queue.push(job);
       this.pump();
@@ -65,11 +70,36 @@ export class WorkerRenderer implements Renderer {
     URL.revokeObjectURL(this.url);
   }
 
+  /**
+   * A full rendering can take half a second: when its sound is removed meanwhile, the Worker is
+   * replaced at once, so the quick rendering of the next sound does not wait behind it.
+   */
+  private cancelRunning(job: Job): void {
+    const worker = [...this.busy].find(([, running]) => running === job)?.[0];
+    if (!worker) return;
+    this.busy.delete(worker);
+    worker.terminate();
+    job.reject(new Error('rendering no longer wanted'));
+    try {
+      const replacement = this.spawn();
+      this.cold.add(replacement);
+      this.idle.push(replacement);
+    } catch {
+      if (this.busy.size === 0) {
+        for (const j of this.queue.splice(0)) {
+          this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
+        }
+      }
+    }
+    this.pump();
+  }
+
   private spawn(): Worker {
     const worker = new Worker(this.url);
     worker.onmessage = ({ data }: MessageEvent<Reply>) => {
       const job = this.busy.get(worker);
       this.busy.delete(worker);
+      this.cold.delete(worker);
       this.idle.push(worker);
       if (job && job.id === data.id) {
         if (data.rendered) job.resolve(data.rendered);
@@ -83,6 +113,7 @@ export class WorkerRenderer implements Renderer {
       this.busy.delete(worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
+      this.cold.delete(worker);
       worker.terminate();
       const orphans = this.idle.length + this.busy.size === 0 ? this.queue.splice(0) : [];
       for (const j of job ? [job, ...orphans] : orphans) {
@@ -95,7 +126,8 @@ export class WorkerRenderer implements Renderer {
 
   private pump(): void {
     while (this.idle.length > 0 && this.queue.length > 0) {
-      const worker = this.idle.pop() as Worker;
+      const warm = this.idle.findIndex((w) => !this.cold.has(w));
+      const worker = this.idle.splice(warm >= 0 ? warm : 0, 1)[0];
       const job = this.queue.shift() as Job;
       this.busy.set(worker, job);
       const { id, name, sampleRate, request } = job;
