@@ -38,6 +38,9 @@ describe('the night light in the browser', () => {
     await button(page, 'Night light').click();
     await settle(page);
     expect(await inReach()).toEqual(layerButtons);
+    // The player under the light is out of reach while it is shown.
+    const stops = await tabStops(page);
+    expect(stops.filter((name) => !layerButtons.includes(name))).toEqual([]);
 
     await page.getByRole('button', { name: 'Back', exact: true }).focus();
     await page.keyboard.press('Enter');

@@ -62,6 +62,17 @@ export function PlayScreen({ route, navigation }: Props) {
     setLocked(false);
   };
 
+  // While the night light covers the screen, the player behind it is out of reach too.
+  const [isLightShown, setLightShown] = useState(false);
+  const onOpenLight = () => {
+    controller._goScreenLight();
+    setLightShown(true);
+  };
+  const onCloseLight = () => {
+    controller._closeScreenLight();
+    setLightShown(false);
+  };
+
   useEffect(() => controller.attach(), [controller]);
   useEffect(
     () => navigation.addListener('beforeRemove', controller.onBeforeRemove),
@@ -71,59 +82,61 @@ export function PlayScreen({ route, navigation }: Props) {
   const isLullaby = controller.chosen.type !== 'wn';
   return (
     <View style={[styles.screen, swipeSurface]}>
-      <SoundPager
-        ref={parts.pager}
-        sounds={controller.sounds}
-        initPos={currentPage ?? 0}
-        onImageChanged={onImageChanged}
-        zIndex={10}
-      />
-      <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
-      <View
-        style={[StyleSheet.absoluteFill, { zIndex: 13 }]}
-        pointerEvents="box-none"
-        {...hiddenLayer(isLocked)}
-      >
-        <HangingMobile ref={parts.mobile} show={isLullaby} />
-      </View>
-      {isLullaby && (
-        <IndicatorStrip
-          left={controller.shusherLeft}
-          shusherRef={parts.shusherIndicator}
-          maracasRef={parts.maracasIndicator}
-          onShusher={controller._showModalShusher}
-          onMaracas={controller._showModalMaracas}
-          zIndex={15}
+      <View style={StyleSheet.absoluteFill} {...hiddenLayer(isLightShown)}>
+        <SoundPager
+          ref={parts.pager}
+          sounds={controller.sounds}
+          initPos={currentPage ?? 0}
+          onImageChanged={onImageChanged}
+          zIndex={10}
         />
-      )}
-      <SoundToolbar
-        ref={parts.toolbar}
-        loop
-        sounds={controller.sounds}
-        onPrevPage={controller._prevPage}
-        onNextPage={controller._nextPage}
-        onPadLock={onPadLock}
-        onPadUnlock={onPadUnlock}
-        zIndex={13}
-      />
-      <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
-      <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
-      <View
-        style={[StyleSheet.absoluteFill, { zIndex: 50 }]}
-        pointerEvents="box-none"
-        {...hiddenLayer(isLocked)}
-      >
-        <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
-      </View>
-      <View style={styles.screenLight} {...hiddenLayer(isLocked)}>
-        <TouchButton onPress={controller._goScreenLight} accessibilityLabel={t('A11yNightLight')}>
-          <View style={styles.screenLightBox}>
-            <Icon name="screenlight" size={50} color="#888" />
-          </View>
-        </TouchButton>
+        <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
+        <View
+          style={[StyleSheet.absoluteFill, { zIndex: 13 }]}
+          pointerEvents="box-none"
+          {...hiddenLayer(isLocked)}
+        >
+          <HangingMobile ref={parts.mobile} show={isLullaby} />
+        </View>
+        {isLullaby && (
+          <IndicatorStrip
+            left={controller.shusherLeft}
+            shusherRef={parts.shusherIndicator}
+            maracasRef={parts.maracasIndicator}
+            onShusher={controller._showModalShusher}
+            onMaracas={controller._showModalMaracas}
+            zIndex={15}
+          />
+        )}
+        <SoundToolbar
+          ref={parts.toolbar}
+          loop
+          sounds={controller.sounds}
+          onPrevPage={controller._prevPage}
+          onNextPage={controller._nextPage}
+          onPadLock={onPadLock}
+          onPadUnlock={onPadUnlock}
+          zIndex={13}
+        />
+        <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
+        <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
+        <View
+          style={[StyleSheet.absoluteFill, { zIndex: 50 }]}
+          pointerEvents="box-none"
+          {...hiddenLayer(isLocked)}
+        >
+          <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
+        </View>
+        <View style={styles.screenLight} {...hiddenLayer(isLocked)}>
+          <TouchButton onPress={onOpenLight} accessibilityLabel={t('A11yNightLight')}>
+            <View style={styles.screenLightBox}>
+              <Icon name="screenlight" size={50} color="#888" />
+            </View>
+          </TouchButton>
+        </View>
       </View>
       <View style={[StyleSheet.absoluteFill, { zIndex: 100 }]} pointerEvents="box-none">
-        <NightLight ref={parts.nightLight} onClose={controller._closeScreenLight} />
+        <NightLight ref={parts.nightLight} onClose={onCloseLight} />
       </View>
     </View>
   );
