@@ -46,6 +46,10 @@ describe('the night light in the browser', () => {
     await page.keyboard.press('Enter');
     await settle(page);
     expect((await layerLeft(page)) ?? 0).toBeLessThan(-400);
+    // The keyboard is back on the button that opened the light.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Night light',
+    );
     expect(await inReach()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -16,8 +16,13 @@ export function TouchButton({
   ripple,
   testID,
   accessibilityLabel,
+  ref,
 }: Props) {
-  const content = <View style={style}>{children}</View>;
+  const content = (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
   if (foregroundRipple) {
     return (
       <TouchableNativeFeedback

@@ -1,5 +1,10 @@
-import { type ReactNode } from 'react';
-import { type StyleProp, type TouchableNativeFeedbackProps, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref } from 'react';
+import {
+  type StyleProp,
+  type TouchableNativeFeedbackProps,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 export type Ripple = NonNullable<TouchableNativeFeedbackProps['background']>;
 
@@ -13,4 +18,6 @@ export type TouchButtonProps = {
   ripple?: Ripple;
   testID?: string;
   accessibilityLabel?: string;
+  /** The focusable view, for handing the keyboard focus back to this button. */
+  ref?: Ref<View>;
 };

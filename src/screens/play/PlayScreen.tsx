@@ -1,5 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/I18n';
@@ -72,6 +72,13 @@ export function PlayScreen({ route, navigation }: Props) {
     controller._closeScreenLight();
     setLightShown(false);
   };
+  // The keyboard comes back to the button that opened the light, once the player is reachable.
+  const lightButton = useRef<View>(null);
+  const wasLightShown = useRef(false);
+  useEffect(() => {
+    if (wasLightShown.current && !isLightShown) lightButton.current?.focus();
+    wasLightShown.current = isLightShown;
+  }, [isLightShown]);
 
   useEffect(() => controller.attach(), [controller]);
   useEffect(
@@ -128,7 +135,11 @@ export function PlayScreen({ route, navigation }: Props) {
           <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
         </View>
         <View style={styles.screenLight} {...hiddenLayer(isLocked)}>
-          <TouchButton onPress={onOpenLight} accessibilityLabel={t('A11yNightLight')}>
+          <TouchButton
+            ref={lightButton}
+            onPress={onOpenLight}
+            accessibilityLabel={t('A11yNightLight')}
+          >
             <View style={styles.screenLightBox}>
               <Icon name="screenlight" size={50} color="#888" />
             </View>
