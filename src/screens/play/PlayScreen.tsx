@@ -156,5 +156,6 @@ export function PlayScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   screenLight: { position: 'absolute', right: 0, top: 5, zIndex: 52 },
-  screenLightBox: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // The glyph's box (55 wide) is wider than the button: keep its right edge on the screen.
+  screenLightBox: { width: 40, height: 50, alignItems: 'flex-end', justifyContent: 'center' },
 });
