@@ -256,6 +256,23 @@ async function main() {
   const directAfter = processTimes();
   await direct.close();
 
+  // The floor of this browser: a blank page whose bare AudioContext feeds a hidden media
+  // element, nothing connected. What the engine's mixing adds is the difference to it.
+  const bare = await context.newPage();
+  await bare.evaluate(async () => {
+    const ctx = new AudioContext();
+    const stream = ctx.createMediaStreamDestination();
+    const element = document.createElement('audio');
+    element.srcObject = stream.stream;
+    document.body.appendChild(element);
+    await element.play();
+  });
+  await bare.waitForTimeout(1500);
+  const bareBefore = processTimes();
+  await bare.waitForTimeout(seconds * 1000);
+  const bareAfter = processTimes();
+  await bare.close();
+
   const cpu = cpuPercent(before, after, seconds);
   const idle = cpuPercent(idleBefore, idleAfter, seconds);
   console.log('\nSummary');
@@ -282,6 +299,10 @@ async function main() {
     [
       'CPU, same mix straight to the context (no media element)',
       `${cpuPercent(directBefore, directAfter, seconds).toFixed(2)} % of a core`,
+    ],
+    [
+      'CPU floor: blank page, bare AudioContext to a media element',
+      `${cpuPercent(bareBefore, bareAfter, seconds).toFixed(2)} % of a core`,
     ],
     ['main thread busy while hidden and playing', `${((mainBusy / seconds) * 100).toFixed(2)} %`],
     ['output level while hidden', `${stillPlaying.toFixed(1)} dBFS`],
