@@ -13,7 +13,8 @@ import * as Animatable from 'react-native-animatable';
 import { t } from '@/i18n/I18n';
 import { scaled } from '@/platform/scale';
 import { TouchButton } from '@/ui/TouchButton';
-import { pickEffect, shuffleFigures, WIGGLE_MS } from './mobileRules';
+import { shuffled } from './buildPlaylist';
+import { pickEffect, WIGGLE_MS } from './mobileRules';
 
 /** The eight figure pictures, in their fixed order before the shuffle. */
 export const FIGURE_PICTURES: readonly ImageSourcePropType[] = [
@@ -49,7 +50,7 @@ export function HangingMobileScene({
   figureRef,
 }: Props) {
   // A new random choice and order of four distinct figures for each mobile.
-  const [figures] = useState(() => shuffleFigures(FIGURE_PICTURES).slice(0, 4));
+  const [figures] = useState(() => shuffled(FIGURE_PICTURES, Math.random).slice(0, 4));
   const wiggles = useRef<(Animatable.View | null)[]>([]);
   const bandWidth = windowWidth * 1.2;
   const overhang = scaled(20);

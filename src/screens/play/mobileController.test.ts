@@ -1,6 +1,6 @@
 import { type PlayerStatus } from '@/audio/DormivoxContract';
 import { MobileController, type MobileDriver } from './mobileController';
-import { crossingTime, dropY, shuffleFigures, START_POSITIONS, trackX } from './mobileRules';
+import { crossingTime, dropY, START_POSITIONS, trackX } from './mobileRules';
 
 type Move = { figure: number; from: number; ms: number; start: number; onEnd: () => void };
 
@@ -174,23 +174,6 @@ describe('background and foreground', () => {
 });
 
 describe('mobile rules', () => {
-  it('shuffles the eight figures into a permutation, Fisher–Yates with the drawn indices', () => {
-    const figures = ['cloud', 'moon', 'saturn', 'star', 'heart', 'home', 'square', 'sun'];
-    // Always drawing 0 swaps each last slot with the first.
-    expect(shuffleFigures(figures, () => 0)).toEqual([
-      'moon',
-      'saturn',
-      'star',
-      'heart',
-      'home',
-      'square',
-      'sun',
-      'cloud',
-    ]);
-    expect(shuffleFigures(figures, () => 0.999999)).toEqual(figures);
-    expect([...shuffleFigures(figures)].sort()).toEqual([...figures].sort());
-  });
-
   it.each([
     [0.75, true, 7500],
     [0, true, 30000],

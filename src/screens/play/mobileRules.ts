@@ -25,16 +25,6 @@ export const ATTENTION_EFFECTS = [
 ] as const;
 export type AttentionEffect = (typeof ATTENTION_EFFECTS)[number];
 
-/** Fisher–Yates: from the last index down to 1, swap with a uniformly drawn earlier-or-same one. */
-export function shuffleFigures<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const shuffled = [...items];
-  for (let i = shuffled.length - 1; i >= 1; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
-  }
-  return shuffled;
-}
-
 /** A first movement starts part-way along the track, so it is shortened to keep the same speed. */
 export const crossingTime = (startPosition: number, isFirstMovement: boolean): number =>
   isFirstMovement ? MOBILE_DURATION * (1 - startPosition) : MOBILE_DURATION;
