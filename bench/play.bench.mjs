@@ -1,11 +1,13 @@
 // Time from a tap on a Home tile to its sound at the output, for each of the 48 sounds, and the
-// long tasks while the first sound plays. Printed, never asserted.
+// long tasks while the first sound plays, and the CPU of the whole app playing with the page
+// hidden. Printed, never asserted.
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
+const { processTimes, cpuPercent } = require('./processUsage.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const SOUND_DB = -50;
 
@@ -23,7 +25,7 @@ function watchOutput(threshold) {
     return result;
   };
   const samples = new Float32Array(512);
-  setInterval(() => {
+  probe.timer = setInterval(() => {
     if (probe.tapAt === null || probe.heardAfter !== null || !probe.analyser) return;
     probe.analyser.getFloatTimeDomainData(samples);
     let power = 0;
@@ -83,6 +85,22 @@ for (const [index, label] of labels.entries()) {
   await page.getByLabel(label, { exact: true }).first().waitFor();
 }
 
+// Rain on the Play screen with the page hidden (headless Chromium never hides a page itself:
+// it is told), as when a parent locks the phone and walks away.
+await page.getByLabel('Rain', { exact: true }).first().click();
+await page.waitForFunction(() => window.somnelleProbe.heardAfter !== null);
+await page.evaluate(() => {
+  clearInterval(window.somnelleProbe.timer);
+  Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+  Object.defineProperty(document, 'hidden', { get: () => true });
+  document.dispatchEvent(new Event('visibilitychange'));
+});
+await page.waitForTimeout(2000);
+const seconds = 10;
+const before = processTimes();
+await page.waitForTimeout(seconds * 1000);
+const hiddenCpu = cpuPercent(before, processTimes(), seconds);
+
 const sorted = times.map(([, ms]) => ms).sort((a, b) => a - b);
 const [worstLabel, worstMs] = times.reduce((a, b) => (b[1] > a[1] ? b : a));
 console.log(`sounds measured: ${times.length}`);
@@ -90,5 +108,8 @@ console.log(
   `tap on a tile to sound at the output: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${worstMs.toFixed(0)} ms (${worstLabel})`,
 );
 console.log(longTaskLine);
+console.log(
+  `CPU, rain on the Play screen, page hidden, all browser processes: ${hiddenCpu.toFixed(2)} % of a core`,
+);
 await browser.close();
 await server.close();

@@ -1,0 +1,41 @@
+// CPU time and resident memory of every process the calling benchmark started (Chromium's
+// browser, renderer, GPU and audio processes all descend from it), read from /proc.
+const { readdirSync, readFileSync } = require('node:fs');
+
+/** CPU seconds by process id, and the summed resident memory in bytes. */
+function processTimes() {
+  const parents = new Map();
+  const stats = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(entry), Number(fields[1]));
+      stats.set(Number(entry), fields);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const isOurs = (pid) => {
+    for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
+    return false;
+  };
+  const cpu = new Map();
+  let rss = 0;
+  for (const [pid, fields] of stats) {
+    if (!isOurs(pid)) continue;
+    cpu.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
+    rss += Number(fields[21]) * 4096;
+  }
+  return { cpu, rss };
+}
+
+/** Percent of one core used between two readings, by the processes alive at both. */
+function cpuPercent(before, after, seconds) {
+  let used = 0;
+  for (const [pid, t] of after.cpu) used += t - (before.cpu.get(pid) ?? t);
+  return (used / seconds) * 100;
+}
+
+module.exports = { processTimes, cpuPercent };
