@@ -4,7 +4,6 @@
  * page hidden, memory held by audio buffers and its growth, loudness spread at the output.
  */
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../e2e/harness';
@@ -28,42 +27,11 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
 type Usage = { cpu: Map<number, number>; rss: number };
-
-/** CPU seconds (by process) and resident memory of every process this benchmark started. */
-function processTimes(): Usage {
-  const parents = new Map<number, number>();
-  const stats = new Map<number, string[]>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(entry), Number(fields[1]));
-      stats.set(Number(entry), fields);
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  const isOurs = (pid: number): boolean => {
-    for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
-    return false;
-  };
-  const cpu = new Map<number, number>();
-  let rss = 0;
-  for (const [pid, fields] of stats) {
-    if (!isOurs(pid)) continue;
-    cpu.set(pid, (Number(fields[11]) + Number(fields[12])) / 100);
-    rss += Number(fields[21]) * 4096;
-  }
-  return { cpu, rss };
-}
-
-/** Percent of one core used between two readings, by the processes alive at both. */
-function cpuPercent(before: Usage, after: Usage, seconds: number): number {
-  let used = 0;
-  for (const [pid, t] of after.cpu) used += t - (before.cpu.get(pid) ?? t);
-  return (used / seconds) * 100;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the app's Play benchmark
+const { processTimes, cpuPercent } = require('./processUsage.cjs') as {
+  processTimes(): Usage;
+  cpuPercent(before: Usage, after: Usage, seconds: number): number;
+};
 
 // As source text: the bundler running this file would wrap the getters in a helper.
 const pretendHidden = `
@@ -134,7 +102,7 @@ async function main() {
     const quick = await page.evaluate((a) => dormivox.timeRender(a[0], a[1], a[2]), [
       name,
       isSong ? Math.round(rate / 4) : rate,
-      isSong ? undefined : 6,
+      isSong ? 12 : 6,
     ] as const);
     renders.push(full.worker);
     mainThread.push(full.main);
@@ -174,6 +142,8 @@ async function main() {
       await new Promise((ok) => setTimeout(ok, 60));
       void dormivox.call('removeSound', name);
     }
+    // A sound heard before its removal fades out for a moment: time the next one from silence.
+    while (dormivox.level().rms >= -70) await new Promise((ok) => setTimeout(ok, 5));
   });
   const afterSwipes = await timeToSound(page, 'lullaby_2');
   await page.evaluate(() => dormivox.call('stopSounds'));

@@ -67,8 +67,9 @@ export function isKnown(name: string): boolean {
 
 export type RenderOptions = {
   /**
-   * Length of a loop (continuous sounds only): rounded to even seconds, at least 6, 60 by
-   * default. A short first loop lets the engine start a sound sooner.
+   * Length of a loop: rounded to even seconds, at least 6, 60 by default. For a song, its
+   * opening only: as many passes of the tune as fit, at least one. Either lets the engine start
+   * a sound sooner.
    */
   durationSeconds?: Seconds;
 };
@@ -93,7 +94,11 @@ export function render(
   const fs = sampleRate;
   let sound: Rendered;
   if (name in tunes) {
-    sound = { kind: 'song', sampleRate: fs, channels: renderTune(tunes[name], fs, seed) };
+    sound = {
+      kind: 'song',
+      sampleRate: fs,
+      channels: renderTune(tunes[name], fs, seed, options.durationSeconds),
+    };
   } else if (name.startsWith('maracas_')) {
     sound = { kind: 'shot', sampleRate: fs, channels: renderRattle(name, fs, seed) };
   } else if (name.startsWith('woman_') || name.startsWith('man_')) {

@@ -97,8 +97,17 @@ function repeats(seconds: Seconds): number {
   return k;
 }
 
-/** Renders a tune as a stereo song that starts and ends at silence. */
-export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] {
+/**
+ * Renders a tune as a stereo song that starts and ends at silence. With `openingSeconds`, only
+ * the notes that begin within that time, then the usual tail: the same start as the whole
+ * song, sample for sample up to the loudness, for the engine to play while the whole renders.
+ */
+export function renderTune(
+  tune: Tune,
+  fs: Hertz,
+  seed: number,
+  openingSeconds?: Seconds,
+): Float32Array[] {
   const rng: Rng = makeRng(seed);
   const notes = parseNotes(tune.notes);
   const eighth: Seconds = 30 / tune.bpm;
@@ -110,7 +119,8 @@ export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] 
   const k = repeats(length * eighth);
   const lead: Seconds = 0.15;
   const tail: Seconds = 3.5;
-  const total = samples(fs, lead + k * length * eighth + tail);
+  const last: Seconds = lead + min(k * length * eighth, openingSeconds ?? Infinity);
+  const total = samples(fs, last + tail);
   const dry = new Float32Array(total);
   const cache = new Map<number, Float32Array>();
   const pickup = tune.pickup ?? 0;
@@ -125,20 +135,22 @@ export function renderTune(tune: Tune, fs: Hertz, seed: number): Float32Array[] 
   };
   for (let pass = 0; pass < k; pass++) {
     for (const note of pitched) {
-      const midi = note.midi + shift;
-      const voice = voiceOf(midi);
       const beat = note.at - pickup;
       const accent = beat >= 0 && beat % tune.bar === 0 ? 1 : 0.78;
       const velocity = accent * between(rng, 0.9, 1);
       const start = lead + (pass * length + note.at) * eighth + between(rng, -0.006, 0.006);
+      // Past an opening's end the draws still happen, so what comes before stays the same.
+      if (start >= last) continue;
+      const voice = voiceOf(note.midi + shift);
       let j = max(0, round(start * fs));
       for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
     }
     for (const note of bass) {
-      const voice = voiceOf(note.midi + shift);
       const start = lead + (pass * length + note.at) * eighth + 0.012;
-      let j = max(0, round(start * fs));
       const velocity = 0.38 * between(rng, 0.9, 1);
+      if (start >= last) continue;
+      const voice = voiceOf(note.midi + shift);
+      let j = max(0, round(start * fs));
       for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
     }
   }

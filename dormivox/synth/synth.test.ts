@@ -207,6 +207,25 @@ describe('the lullabies', () => {
     expect(() => parseNotes('C4:2 H4:2')).toThrow(/H4:2/);
   });
 
+  it('open with a short opening that starts exactly as the whole song does', () => {
+    for (const name of names.slice(0, 3)) {
+      const whole = rendered(name).channels[0];
+      const opening = render(name, fs, undefined, { durationSeconds: 12 }).channels[0];
+      expect(opening.length / fs).toBeCloseTo(0.15 + 12 + 3.5, 1);
+      // Up to the opening's own fading tail the two differ only by the loudness matching.
+      const end = opening.length - round(4 * fs);
+      let dot = 0;
+      let a2 = 0;
+      let b2 = 0;
+      for (let i = 0; i < end; i++) {
+        dot += opening[i] * whole[i];
+        a2 += opening[i] * opening[i];
+        b2 += whole[i] * whole[i];
+      }
+      expect(dot / Math.sqrt(a2 * b2)).toBeGreaterThan(0.999);
+    }
+  });
+
   it('end in silence after a short tail', () => {
     for (const name of names.slice(0, 3)) {
       const ch = rendered(name).channels[0];

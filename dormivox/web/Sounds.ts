@@ -4,10 +4,12 @@ import { type OnDone, type OnFail, type Renderer, type Rendered } from './types'
 
 /**
  * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
- * rendered twice side by side: a quick version heard almost at once (a 6 s loop, or a song at a
- * quarter of the sample rate), and the full one, which takes over, crossfaded, when ready.
+ * rendered twice side by side: a quick version heard almost at once (a 6 s loop, or a song's
+ * first 12 s at a quarter of the sample rate), and the full one, which takes over, crossfaded
+ * at the same position, when ready (well within a second).
  */
 const quickLoopSeconds = 6;
+const quickSongSeconds = 12;
 
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
@@ -63,7 +65,10 @@ export class Sounds {
       }
     };
     const quick = this.isSong(file)
-      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), { signal })
+      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), {
+          loopSeconds: quickSongSeconds,
+          signal,
+        })
       : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
     quick.then(
       (rendered) => place(rendered, false),

@@ -71,7 +71,7 @@ export type Clock = { now(): number };
 export type Every = (fn: () => void, ms: number) => () => void;
 
 export type RenderRequest = {
-  /** A shorter loop (continuous sounds only). */
+  /** A shorter loop, or only a song's opening pass. */
   loopSeconds?: number;
   /** Once aborted, a rendering still waiting its turn is dropped (its promise rejects). */
   signal?: AbortSignal;
