@@ -128,6 +128,63 @@ describe('main sound', () => {
   });
 });
 
+describe('resting', () => {
+  const state = (page: Page) =>
+    page.evaluate(() => ({
+      context: dormivox.engine.graph.ctx.state,
+      elementPaused: document.querySelector('audio')?.paused,
+    }));
+
+  it('rests the audio hardware once nothing plays, silently, and wakes to play again', async () => {
+    const page = await open('?rest=300');
+    await call(page, 'addSound', 'rain', 0.5);
+    await call(page, 'setShusher', { name: 'woman_a', volume: '0.5', repeat: '1' });
+    await untilAudible(page);
+    await call(page, 'stopSounds');
+    // The shusher still repeats: no rest yet.
+    await page.waitForTimeout(600);
+    expect(await state(page)).toEqual({ context: 'running', elementPaused: false });
+
+    await call(page, 'stopShusher');
+    await page.waitForFunction(() => dormivox.engine.graph.ctx.state === 'suspended');
+    expect(await state(page)).toEqual({ context: 'suspended', elementPaused: true });
+    // The rest is the service's own: the app hears of no pause.
+    expect(await eventsOf(page, 'playerStatus')).toEqual([{ status: 'play' }, { status: 'stop' }]);
+
+    // A tap wakes it (the tap may be about to play), and it rests again when nothing comes.
+    await page.mouse.click(20, 20);
+    await page.waitForFunction(() => dormivox.engine.graph.ctx.state === 'running');
+    await page.waitForFunction(() => dormivox.engine.graph.ctx.state === 'suspended');
+    expect(await eventsOf(page, 'playerStatus')).toEqual([{ status: 'play' }, { status: 'stop' }]);
+
+    await call(page, 'addSound', 'noise_pink', 0.5);
+    await untilAudible(page);
+    expect(await state(page)).toEqual({ context: 'running', elementPaused: false });
+    expect(await eventsOf(page, 'playerStatus')).toEqual([
+      { status: 'play' },
+      { status: 'stop' },
+      { status: 'play' },
+    ]);
+    await page.context().close();
+  });
+
+  it('keeps awake while paused with a sleep timer counting down', async () => {
+    const page = await open('?rest=300');
+    await call(page, 'addSound', 'rain', 0.5);
+    await untilAudible(page);
+    await call(page, 'setTimer', '60');
+    await call(page, 'pauseSounds');
+    await page.waitForTimeout(600);
+    expect((await state(page)).context).toBe('running');
+    await call(page, 'stopTimer');
+    await page.waitForFunction(() => dormivox.engine.graph.ctx.state === 'suspended');
+    // Resuming wakes it and the paused sound goes on.
+    await call(page, 'resumeSounds');
+    await untilAudible(page);
+    await page.context().close();
+  });
+});
+
 describe('output', () => {
   it('without MediaStream support the service still plays, with no media element', async () => {
     const page = await open('?output=direct');

@@ -45,8 +45,11 @@ if (params.get('output') === 'direct') {
 }
 
 const songSeconds = Number(params.get('songSeconds'));
+const restAfterMs = Number(params.get('rest'));
 // `?ticks=off`: page timers never fire, as in a hidden page that the browser throttles hard.
+// `?rest=300`: the audio hardware rests after 300 ms of nothing to play.
 const engine = createDormivoxEngine({
+  ...(restAfterMs > 0 ? { restAfterMs } : {}),
   ...(songSeconds > 0 ? { renderer: () => shortenSongs(createRenderer(), songSeconds) } : {}),
   ...(params.get('ticks') === 'off' ? { every: () => () => undefined } : {}),
 });

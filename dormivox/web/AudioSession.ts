@@ -8,6 +8,8 @@ export type SessionHooks = {
   onInterrupted(): void;
   /** The audio clock moves again after an interruption. */
   onRestored(): void;
+  /** Nothing plays or is about to: the audio hardware may rest. */
+  isSilent(): boolean;
 };
 
 /**
@@ -15,19 +17,33 @@ export type SessionHooks = {
  * context suspended until a user gesture, and may suspend or interrupt it later (a phone call,
  * another app taking the audio): every gesture resumes it, and a return to "running" counts
  * only once `currentTime` is seen moving again.
+ *
+ * Once nothing has played for a while (`restAfterMs`) the session rests: it suspends the context
+ * and pauses the media element, so a phone left on the Home screen all night does not keep its
+ * audio hardware awake. Playing again, or any gesture, wakes it.
  */
 export class AudioSession {
   private graph: Graph | undefined;
   private isListening = false;
   private wasInterrupted = false;
+  private isResting = false;
+  /** Woken from a rest, until the context runs: its own late "suspended" is no interruption. */
+  private isWaking = false;
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly createContext: () => AudioContext,
     private readonly doc: Document | undefined,
     private readonly volume: () => number,
     private readonly hooks: SessionHooks,
+    private readonly restAfterMs: number,
   ) {}
+
+  /** The context was suspended by the session itself, for want of anything to play. */
+  get resting(): boolean {
+    return this.isResting;
+  }
 
   get current(): Graph | undefined {
     return this.graph;
@@ -44,10 +60,24 @@ export class AudioSession {
 
   /** Resumes the context if the browser allows it now. */
   wake(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.isWaking ||= this.isResting;
+    this.isResting = false;
     const graph = this.graph;
     if (!graph) return;
     graph.speakers.unlock();
     if (graph.ctx.state !== 'running') void graph.ctx.resume().catch(() => undefined);
+  }
+
+  /** Rests after `restAfterMs` if by then nothing plays; called whenever something stops. */
+  restSoon(): void {
+    clearTimeout(this.restTimer);
+    if (!this.graph) return;
+    this.restTimer = setTimeout(() => {
+      this.restTimer = undefined;
+      if (this.hooks.isSilent()) this.rest();
+    }, this.restAfterMs);
   }
 
   listenForGestures(): void {
@@ -65,6 +95,7 @@ export class AudioSession {
       this.doc.removeEventListener('visibilitychange', this.onVisible);
     }
     clearTimeout(this.checkTimer);
+    clearTimeout(this.restTimer);
     const graph = this.graph;
     this.graph = undefined;
     if (graph) {
@@ -80,8 +111,19 @@ export class AudioSession {
     } catch {
       return; // no Web Audio here: the operations answer with their failure callbacks
     }
+    // Woken inside the gesture, where every browser allows it, as the tap may be about to play.
+    const wasResting = this.isResting;
     this.wake();
+    if (wasResting) this.restSoon();
   };
+
+  private rest(): void {
+    const graph = this.graph;
+    if (!graph || graph.ctx.state !== 'running') return;
+    this.isResting = true;
+    graph.speakers.pause();
+    void graph.ctx.suspend().catch(() => undefined);
+  }
 
   /** Coming back to the page is a chance to resume what the browser stopped. */
   private readonly onVisible = (): void => {
@@ -94,10 +136,12 @@ export class AudioSession {
     // Safari reports "interrupted", which the DOM typings do not list.
     const state = ctx.state as string;
     if (state === 'running') {
+      this.isWaking = false;
       if (this.wasInterrupted) this.confirmRunning(ctx);
       return;
     }
-    if (state === 'closed' || this.wasInterrupted) return;
+    // A rest is the session's own doing, and with nothing playing there is nothing to report.
+    if (state === 'closed' || this.wasInterrupted || this.isResting || this.isWaking) return;
     this.wasInterrupted = true;
     this.hooks.onInterrupted();
   };

@@ -37,19 +37,26 @@ export class DormivoxEngine implements DormivoxModule {
 
   constructor(private readonly options: EngineOptions) {
     this.volume = readVolume(options.storage);
-    this.session = new AudioSession(options.context, options.document, () => this.volume, {
-      onInterrupted: () => {
-        if (this.status !== 'play') return;
-        // Reported as a pause, but playback still wants to go on once the browser allows it.
-        this.isInterrupted = true;
-        this.announce('pause');
+    this.session = new AudioSession(
+      options.context,
+      options.document,
+      () => this.volume,
+      {
+        onInterrupted: () => {
+          if (this.status !== 'play') return;
+          // Reported as a pause, but playback still wants to go on once the browser allows it.
+          this.isInterrupted = true;
+          this.announce('pause');
+        },
+        onRestored: () => {
+          if (!this.isInterrupted) return;
+          this.isInterrupted = false;
+          if (this.status === 'play') this.announce('play');
+        },
+        isSilent: () => this.isSilent(),
       },
-      onRestored: () => {
-        if (!this.isInterrupted) return;
-        this.isInterrupted = false;
-        if (this.status === 'play') this.announce('play');
-      },
-    });
+      options.restAfterMs ?? defaultRestAfterMs,
+    );
     const fade = () => {
       const graph = this.session.current;
       return graph && { param: graph.fade.gain, ctx: graph.ctx };
@@ -117,6 +124,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.isReady) return notReady(onFail);
     if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
     this.sounds?.remove(file);
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -125,6 +133,7 @@ export class DormivoxEngine implements DormivoxModule {
     this.sounds?.removeAll();
     this.isInterrupted = false;
     this.report('stop');
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -133,6 +142,7 @@ export class DormivoxEngine implements DormivoxModule {
     this.sounds?.pauseAll();
     this.isInterrupted = false;
     this.report('pause');
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -181,6 +191,7 @@ export class DormivoxEngine implements DormivoxModule {
   stopTimer(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
     this.timer.stop();
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -199,6 +210,7 @@ export class DormivoxEngine implements DormivoxModule {
   stopShusher(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
     this.shusher?.stop();
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -217,6 +229,7 @@ export class DormivoxEngine implements DormivoxModule {
   stopMaracas(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
     this.maracas?.stop();
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -227,6 +240,7 @@ export class DormivoxEngine implements DormivoxModule {
     this.maracas?.stop();
     if (this.status !== 'stop') this.stopSounds(ignore, ignore);
     this.isAlive = false;
+    this.session.restSoon();
     answer(onDone);
   }
 
@@ -259,7 +273,10 @@ export class DormivoxEngine implements DormivoxModule {
     if (!graph) return undefined;
     const isSong = (file: string) => file in this.options.catalog.titles;
     this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, isSong, {
-      onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
+      onEnded: () => {
+        this.events.emit('playEnded', { status: 'ended' });
+        this.session.restSoon();
+      },
     });
     return this.sounds;
   }
@@ -342,7 +359,17 @@ export class DormivoxEngine implements DormivoxModule {
     this.isInterrupted = false;
     this.events.emit('stopTimer', undefined);
     this.report('pause');
+    this.session.restSoon();
+  }
+
+  /** Nothing sounds and nothing is due to: no sound playing, no overlay, no countdown. */
+  private isSilent(): boolean {
+    const isPlaying = this.status === 'play' && this.sounds?.current !== undefined;
+    return (
+      !isPlaying && !this.shusher?.isRunning && !this.maracas?.isRunning && !this.timer.isRunning
+    );
   }
 }
 
 const ignore = (): void => undefined;
+const defaultRestAfterMs = 15000;

@@ -21,6 +21,8 @@ export type EngineOptions = {
   storage?: KeyValue;
   document?: Document;
   mediaSession?: MediaSession;
+  /** How long nothing must play before the audio hardware rests (default 15 s). */
+  restAfterMs?: number;
 };
 
 /** Where the media volume is remembered across reloads. */

@@ -16,6 +16,7 @@ export class OverlayPlayer {
   private volume = 0;
   private repeat = 0;
   private request = 0;
+  private isRendering = false;
 
   constructor(
     private readonly ctx: AudioContext,
@@ -24,6 +25,11 @@ export class OverlayPlayer {
     private readonly every: Every,
     private readonly doc: Document | undefined,
   ) {}
+
+  /** Repeating, or about to once its shot is rendered. */
+  get isRunning(): boolean {
+    return this.overlay !== undefined || this.isRendering;
+  }
 
   get bytes(): number {
     const b = this.shot?.buffer;
@@ -52,16 +58,20 @@ export class OverlayPlayer {
       return;
     }
     this.shot = undefined;
+    this.isRendering = true;
     this.renderer.render(name, this.ctx.sampleRate).then(
       (rendered) => {
         if (request !== this.request) return;
+        this.isRendering = false;
         const buffer = toAudioBuffer(this.ctx, rendered);
         this.shot = { name, buffer };
         this.run(buffer);
         onDone();
       },
       (error: unknown) => {
-        if (request === this.request) onFail(error);
+        if (request !== this.request) return;
+        this.isRendering = false;
+        onFail(error);
       },
     );
   }
@@ -79,6 +89,7 @@ export class OverlayPlayer {
   /** Stops the repetitions and lets the shot's buffer go. */
   stop(): void {
     this.request += 1;
+    this.isRendering = false;
     this.overlay?.dispose();
     this.overlay = undefined;
     this.shot = undefined;

@@ -33,6 +33,10 @@ export class SleepCountdown {
     });
   }
 
+  get isRunning(): boolean {
+    return this.timer.isRunning;
+  }
+
   start(seconds: number): void {
     this.timer.start(seconds);
     this.stopTicks ??= this.every(() => this.tick(), tickMs);

@@ -51,6 +51,11 @@ export class SpeakerOutput {
     );
   }
 
+  /** Pauses the media element while the context rests; `unlock` plays it again. */
+  pause(): void {
+    this.element?.pause();
+  }
+
   dispose(): void {
     this.input.disconnect();
     if (this.element) {
