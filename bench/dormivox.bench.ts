@@ -187,6 +187,14 @@ async function main() {
   await page.waitForTimeout(seconds * 1000);
   const idleAfter = processTimes();
 
+  // Once nothing has played for a while the engine lets the audio hardware rest.
+  await page.waitForFunction(() => dormivox.engine.graph.ctx.state === 'suspended', null, {
+    timeout: 30000,
+  });
+  const restBefore = processTimes();
+  await page.waitForTimeout(seconds * 1000);
+  const restAfter = processTimes();
+
   // 100 add/remove cycles over the catalog.
   const gc = () => cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.enable');
@@ -266,6 +274,10 @@ async function main() {
     ],
     ['CPU, same browser idle (nothing playing)', `${idle.toFixed(2)} % of a core`],
     ['CPU, playing minus idle', `${(cpu - idle).toFixed(2)} % of a core`],
+    [
+      'CPU, resting (nothing played for 15 s)',
+      `${cpuPercent(restBefore, restAfter, seconds).toFixed(2)} % of a core`,
+    ],
     [
       'CPU, same mix straight to the context (no media element)',
       `${cpuPercent(directBefore, directAfter, seconds).toFixed(2)} % of a core`,
