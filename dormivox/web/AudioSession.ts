@@ -40,11 +40,6 @@ export class AudioSession {
     private readonly restAfterMs: number,
   ) {}
 
-  /** The context was suspended by the session itself, for want of anything to play. */
-  get resting(): boolean {
-    return this.isResting;
-  }
-
   get current(): Graph | undefined {
     return this.graph;
   }

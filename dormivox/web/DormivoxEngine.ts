@@ -273,10 +273,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!graph) return undefined;
     const isSong = (file: string) => file in this.options.catalog.titles;
     this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, isSong, {
-      onEnded: () => {
-        this.events.emit('playEnded', { status: 'ended' });
-        this.session.restSoon();
-      },
+      onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
     });
     return this.sounds;
   }

@@ -52,26 +52,15 @@ export function PlayScreen({ route, navigation }: Props) {
   };
 
   // While the child lock is on, only the toolbar's padlock answers touch or keyboard.
-  const [isLocked, setLocked] = useState(false);
-  const onPadLock = () => {
-    controller._padlock();
-    setLocked(true);
-  };
-  const onPadUnlock = () => {
-    controller._padunlock();
-    setLocked(false);
-  };
-
+  const [isLocked, onPadLock, onPadUnlock] = useSwitch(
+    () => controller._padlock(),
+    () => controller._padunlock(),
+  );
   // While the night light covers the screen, the player behind it is out of reach too.
-  const [isLightShown, setLightShown] = useState(false);
-  const onOpenLight = () => {
-    controller._goScreenLight();
-    setLightShown(true);
-  };
-  const onCloseLight = () => {
-    controller._closeScreenLight();
-    setLightShown(false);
-  };
+  const [isLightShown, onOpenLight, onCloseLight] = useSwitch(
+    () => controller._goScreenLight(),
+    () => controller._closeScreenLight(),
+  );
   // The keyboard comes back to the button that opened the light, once the player is reachable.
   const lightButton = useRef<View>(null);
   const wasLightShown = useRef(false);
@@ -151,6 +140,20 @@ export function PlayScreen({ route, navigation }: Props) {
       </View>
     </View>
   );
+}
+
+/** A layer state the controller turns on and off: the flag, and the two actions that set it. */
+function useSwitch(turnOn: () => void, turnOff: () => void) {
+  const [isOn, setOn] = useState(false);
+  const on = () => {
+    turnOn();
+    setOn(true);
+  };
+  const off = () => {
+    turnOff();
+    setOn(false);
+  };
+  return [isOn, on, off] as const;
 }
 
 const styles = StyleSheet.create({
