@@ -68,8 +68,8 @@ export function isKnown(name: string): boolean {
 export type RenderOptions = {
   /**
    * Length of a loop: rounded to even seconds, at least 6, 60 by default. For a song, its
-   * opening only: as many passes of the tune as fit, at least one. Either lets the engine start
-   * a sound sooner.
+   * opening only: the notes that begin within that time, then the song's tail. Either lets the
+   * engine start a sound sooner.
    */
   durationSeconds?: Seconds;
 };

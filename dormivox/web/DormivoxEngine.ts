@@ -133,7 +133,6 @@ export class DormivoxEngine implements DormivoxModule {
     this.sounds?.removeAll();
     this.isInterrupted = false;
     this.report('stop');
-    this.session.restSoon();
     answer(onDone);
   }
 
@@ -142,7 +141,6 @@ export class DormivoxEngine implements DormivoxModule {
     this.sounds?.pauseAll();
     this.isInterrupted = false;
     this.report('pause');
-    this.session.restSoon();
     answer(onDone);
   }
 
@@ -298,6 +296,7 @@ export class DormivoxEngine implements DormivoxModule {
   private report(status: PlayerStatus): void {
     this.status = status;
     this.announce(status);
+    if (status !== 'play') this.session.restSoon();
   }
 
   private announce(status: PlayerStatus): void {
@@ -356,7 +355,6 @@ export class DormivoxEngine implements DormivoxModule {
     this.isInterrupted = false;
     this.events.emit('stopTimer', undefined);
     this.report('pause');
-    this.session.restSoon();
   }
 
   /** Nothing sounds and nothing is due to: no sound playing, no overlay, no countdown. */

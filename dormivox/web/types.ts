@@ -71,7 +71,7 @@ export type Clock = { now(): number };
 export type Every = (fn: () => void, ms: number) => () => void;
 
 export type RenderRequest = {
-  /** A shorter loop, or only a song's opening pass. */
+  /** A shorter loop, or only a song's opening of that many seconds. */
   loopSeconds?: number;
   /** Once aborted, a rendering still waiting its turn is dropped (its promise rejects). */
   signal?: AbortSignal;
