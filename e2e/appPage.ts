@@ -7,7 +7,7 @@ import { type Browser, type Page } from 'playwright-core';
  * the shusher's bus can be heard alone. Plain script text: Babel's helpers do not exist in the
  * page.
  */
-const installMeters = `(() => {
+export const installMeters = `(() => {
   const meters = {};
   const inputs = new Map();
   const connect = AudioNode.prototype.connect;
@@ -33,7 +33,7 @@ const installMeters = `(() => {
   window.somnelleMeters = meters;
 })()`;
 
-const measure = `(which) => new Promise((ok) => {
+export const measure = `(which) => new Promise((ok) => {
   const node = window.somnelleMeters[which];
   if (!node) return ok({ rms: -200, clockMoves: false });
   const before = node.context.currentTime;
@@ -52,7 +52,9 @@ const measure = `(which) => new Promise((ok) => {
 /** RMS in dBFS over the last 2048 samples; a context whose clock stands still counts as silent. */
 export type Level = { rms: number; clockMoves: boolean };
 
-export function levelOf(page: Page, meter: 'output' | 'shusher'): Promise<Level> {
+export type Meter = 'output' | 'shusher';
+
+export function levelOf(page: Page, meter: Meter): Promise<Level> {
   return page.evaluate(`(${measure})(${JSON.stringify(meter)})`);
 }
 
@@ -60,32 +62,42 @@ export const SOUND_DB = -50;
 export const SILENCE_DB = -70;
 
 /** Waits until the meter is above (sound) or below (silence) its threshold. */
-export async function waitForLevel(
+export function waitForLevel(
   page: Page,
-  meter: 'output' | 'shusher',
+  meter: Meter,
+  want: 'sound' | 'silence',
+  timeoutMs = 15000,
+): Promise<number> {
+  return waitForLevelOf(() => levelOf(page, meter), meter, want, timeoutMs);
+}
+
+/** `waitForLevel` for any way of reading a meter (a page of another driver). */
+export async function waitForLevelOf(
+  read: () => Promise<Level>,
+  meter: Meter,
   want: 'sound' | 'silence',
   timeoutMs = 15000,
 ): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   let last = -200;
   while (Date.now() < deadline) {
-    last = (await levelOf(page, meter)).rms;
+    last = (await read()).rms;
     if (want === 'sound' ? last > SOUND_DB : last < SILENCE_DB) return last;
   }
   throw new Error(`${meter} never reached ${want}; last level ${last.toFixed(1)} dB`);
 }
 
 /** The most a meter reads over a stretch of time, to catch repeated bursts; stops at `enough`. */
-export async function loudestOver(
-  page: Page,
-  meter: 'output' | 'shusher',
-  ms: number,
-  enough = Infinity,
-) {
+export function loudestOver(page: Page, meter: Meter, ms: number, enough = Infinity) {
+  return loudestOf(() => levelOf(page, meter), ms, enough);
+}
+
+/** `loudestOver` for any way of reading a meter. */
+export async function loudestOf(read: () => Promise<Level>, ms: number, enough = Infinity) {
   const deadline = Date.now() + ms;
   let loudest = -200;
   while (Date.now() < deadline && loudest < enough) {
-    loudest = Math.max(loudest, (await levelOf(page, meter)).rms);
+    loudest = Math.max(loudest, (await read()).rms);
   }
   return loudest;
 }

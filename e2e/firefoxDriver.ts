@@ -1,0 +1,37 @@
+import type * as Puppeteer from 'puppeteer-core';
+import { type EngineDriver } from './engineDriver';
+
+// puppeteer-core ships only ES modules, which Jest's module loader cannot load (and it wraps
+// `node:module` too); Node's own loader can, through require of an ES module (Node 20.19+).
+const nodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
+const { launch } = nodeRequire('puppeteer-core') as typeof Puppeteer;
+
+/**
+ * Firefox through puppeteer-core over WebDriver BiDi (no geckodriver); the profile lets media
+ * play without a gesture, as the Chromium suites' flag does. Firefox picks its own free port.
+ */
+export async function launchFirefox(executablePath: string): Promise<EngineDriver> {
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath,
+    headless: true,
+    // This Firefox lacks the screen-orientation command puppeteer sends with a viewport: the
+    // window's size is set by its arguments instead.
+    defaultViewport: null,
+    args: ['--width=412', '--height=915'],
+    extraPrefsFirefox: {
+      'media.autoplay.default': 0,
+      'media.autoplay.blocking_policy': 0,
+    },
+  });
+  const page = await browser.newPage();
+  return {
+    run: <T>(fn: string, ...args: unknown[]) =>
+      page.evaluate(`(${fn})(...${JSON.stringify(args)})`) as Promise<T>,
+    goto: async (url) => {
+      await page.goto(url, { waitUntil: 'load' });
+    },
+    clickAt: (x, y) => page.mouse.click(x, y),
+    close: () => browser.close(),
+  };
+}
