@@ -18,8 +18,9 @@ const found = require('../scripts/findEngines.cjs') as Record<
   () => string | null
 >;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the test runner
-const { hasAudioDevice } = require('../scripts/audioSink.cjs') as {
-  hasAudioDevice(): boolean;
+const { browserAudioEnv, hasAudioDevice } = require('../scripts/audioSink.cjs') as {
+  browserAudioEnv(): NodeJS.ProcessEnv;
+  hasAudioDevice(env: NodeJS.ProcessEnv): boolean;
 };
 
 /**
@@ -44,10 +45,11 @@ const engines: Engine[] = [
       if (!found.findFirefox())
         return 'no Firefox (Debian: apt-get install -y firefox-esr, or set FIREFOX_PATH)';
       // Without a device its AudioContext never leaves "suspended"; npm test starts a null sink.
-      if (!hasAudioDevice()) return 'no audio device (npm test starts a PulseAudio null sink)';
+      if (!hasAudioDevice(browserAudioEnv()))
+        return 'no audio device (npm test starts a PulseAudio null sink)';
       return null;
     },
-    launch: () => launchFirefox(found.findFirefox()!),
+    launch: () => launchFirefox(found.findFirefox()!, browserAudioEnv()),
   },
   {
     name: 'WebKit',
@@ -63,6 +65,7 @@ const engines: Engine[] = [
         driver: found.findWebKitDriver()!,
         browser: found.findMiniBrowser()!,
         xvfb: found.findXvfb()!,
+        env: browserAudioEnv(),
       }),
   },
 ];

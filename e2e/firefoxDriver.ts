@@ -10,10 +10,14 @@ const { launch } = nodeRequire('puppeteer-core') as typeof Puppeteer;
  * Firefox through puppeteer-core over WebDriver BiDi (no geckodriver); the profile lets media
  * play without a gesture, as the Chromium suites' flag does. Firefox picks its own free port.
  */
-export async function launchFirefox(executablePath: string): Promise<EngineDriver> {
+export async function launchFirefox(
+  executablePath: string,
+  env: NodeJS.ProcessEnv,
+): Promise<EngineDriver> {
   const browser = await launch({
     browser: 'firefox',
     executablePath,
+    env,
     headless: true,
     // This Firefox lacks the screen-orientation command puppeteer sends with a viewport: the
     // window's size is set by its arguments instead.

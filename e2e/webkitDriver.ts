@@ -7,7 +7,13 @@ import { type EngineDriver } from './engineDriver';
  * HTTP (a client library would add far more than the few calls made here), on a private Xvfb
  * display the X server picks itself and a free loopback port.
  */
-export type WebKitPrograms = { driver: string; browser: string; xvfb: string };
+export type WebKitPrograms = {
+  driver: string;
+  browser: string;
+  xvfb: string;
+  /** The browser's environment (where it plays its sound). */
+  env: NodeJS.ProcessEnv;
+};
 
 export async function launchWebKit(programs: WebKitPrograms): Promise<EngineDriver> {
   const xvfb = spawn(
@@ -25,7 +31,7 @@ export async function launchWebKit(programs: WebKitPrograms): Promise<EngineDriv
     const display = await displayOf(xvfb);
     const port = await freePort();
     const driver = spawn(programs.driver, [`--port=${port}`, '--host=127.0.0.1'], {
-      env: { ...process.env, DISPLAY: `:${display}` },
+      env: { ...programs.env, DISPLAY: `:${display}` },
       stdio: 'ignore',
     });
     children.push(driver);

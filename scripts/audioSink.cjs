@@ -7,6 +7,12 @@ const { existsSync, mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+/** The environment a browser gets: the test run's null sink where there is one. */
+function browserAudioEnv(env = process.env) {
+  const server = env.SOMNELLE_PULSE_SERVER;
+  return server ? { ...process.env, ...env, PULSE_SERVER: server } : { ...process.env, ...env };
+}
+
 /** A sound server answers (PULSE_SERVER or the user's own), or ALSA lists a playback device. */
 function hasAudioDevice(env = process.env) {
   const info = spawnSync('pactl', ['info'], { env, stdio: 'ignore', timeout: 5000 });
@@ -39,7 +45,9 @@ async function startNullSink(pulseaudio) {
     ],
     { env: own, stdio: 'ignore' },
   );
-  const env = { PULSE_SERVER: `unix:${socket}` };
+  // Under its own name, so that only the suites that ask for it (Firefox, WebKit) use it and
+  // Chromium's suites keep the audio clock they were written against.
+  const env = { SOMNELLE_PULSE_SERVER: `unix:${socket}` };
   let exited = false;
   daemon.once('exit', () => {
     exited = true;
@@ -51,11 +59,11 @@ async function startNullSink(pulseaudio) {
   process.once('exit', stop);
   const deadline = Date.now() + 10000;
   while (!exited && Date.now() < deadline) {
-    if (existsSync(socket) && hasAudioDevice({ ...process.env, ...env })) return { env, stop };
+    if (existsSync(socket) && hasAudioDevice(browserAudioEnv(env))) return { env, stop };
     await new Promise((ok) => setTimeout(ok, 100));
   }
   stop();
   return null;
 }
 
-module.exports = { hasAudioDevice, startNullSink };
+module.exports = { browserAudioEnv, hasAudioDevice, startNullSink };
