@@ -139,8 +139,13 @@ else {
   failures.push('web export');
 }
 if (exported) {
+  jest('browser suites', ['--ci', '--config', 'e2e/jest.config.js']);
   const sink = await audioForBrowsers();
-  jest('browser suites', ['--ci', '--config', 'e2e/jest.config.js'], sink?.env);
+  jest(
+    'main road in Firefox and WebKit',
+    ['--ci', '--config', 'e2e/engines.jest.config.js'],
+    sink?.env,
+  );
   sink?.stop();
 }
 
