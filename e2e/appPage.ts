@@ -1,8 +1,8 @@
 import { type Browser, type Page } from 'playwright-core';
 
 /**
- * Listens to what the app sends to the speakers: every node that feeds a media-stream
- * destination (the engine's last hop) also feeds an analyser. The first node that three gain
+ * Listens to what the app sends to the speakers: the first node that feeds a media-stream
+ * destination or the context's destination (the engine's last hop) also feeds an analyser. The first node that three gain
  * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
  * the shusher's bus can be heard alone. Plain script text: Babel's helpers do not exist in the
  * page.
@@ -19,9 +19,11 @@ export const installMeters = `(() => {
   AudioNode.prototype.connect = function (...args) {
     const result = connect.apply(this, args);
     const target = args[0];
-    if (target instanceof MediaStreamAudioDestinationNode && !meters.output) {
-      meters.output = analyse(this);
-    }
+    // Where the engine keeps the sound on the context's destination (no media element), that
+    // is its last hop.
+    const lastHop =
+      target instanceof MediaStreamAudioDestinationNode || target instanceof AudioDestinationNode;
+    if (lastHop && !meters.output) meters.output = analyse(this);
     if (target instanceof AudioNode && this instanceof GainNode && !meters.shusher) {
       const fed = inputs.get(target) || [];
       if (!fed.includes(this)) fed.push(this);

@@ -1,5 +1,14 @@
 import { serveStatic, type StaticServer } from './harness';
-import { installMeters, loudestOf, measure, SOUND_DB, waitForLevelOf, type Meter } from './appPage';
+import {
+  installMeters,
+  loudestOf,
+  measure,
+  SILENCE_DB,
+  SOUND_DB,
+  waitForLevelOf,
+  type Meter,
+} from './appPage';
+import { sinkMeter } from './sinkMeter';
 import {
   click,
   splashGone,
@@ -72,10 +81,30 @@ const engines: Engine[] = [
 
 const read = (driver: EngineDriver, meter: Meter) => () =>
   driver.run<{ rms: number; clockMoves: boolean }>(measure, meter);
-const heard = (driver: EngineDriver, meter: Meter) =>
-  waitForLevelOf(read(driver, meter), meter, 'sound');
-const silent = (driver: EngineDriver) =>
-  waitForLevelOf(read(driver, 'output'), 'output', 'silence');
+
+const sink = sinkMeter();
+
+/** Heard at the page's meter, then, where the test run owns the sound server, at the sink. */
+async function heard(driver: EngineDriver, meter: Meter) {
+  await waitForLevelOf(read(driver, meter), meter, 'sound');
+  if (sink)
+    await waitUntil(
+      'nothing reached the sound server',
+      () => sink(),
+      (db) => db > SOUND_DB,
+    );
+}
+
+async function silent(driver: EngineDriver) {
+  await waitForLevelOf(read(driver, 'output'), 'output', 'silence');
+  if (sink) {
+    await waitUntil(
+      'the sound server still hears it',
+      () => sink(),
+      (db) => db < SILENCE_DB,
+    );
+  }
+}
 
 /** The browser's own Back. */
 const back = (driver: EngineDriver) => driver.run<void>(`() => history.back()`);
@@ -132,12 +161,11 @@ const road: Step[] = [
     async (driver) => {
       await click(driver, label(t.SoundBus));
       await heard(driver, 'output');
-      // The hop that gives phones their lock-screen controls plays too.
-      expect(
-        await driver.run<boolean[]>(
-          `() => [...document.querySelectorAll('audio')].map((a) => a.paused)`,
-        ),
-      ).toEqual([false]);
+      // The hop that gives phones their lock-screen controls plays too, where there is one.
+      const elements = await driver.run<boolean[]>(
+        `() => [...document.querySelectorAll('audio')].map((a) => a.paused)`,
+      );
+      expect(elements.filter((paused) => paused)).toEqual([]);
     },
   ],
   [

@@ -27,6 +27,8 @@ export async function launchWebKit(programs: WebKitPrograms): Promise<EngineDriv
   const stopAll = () => {
     for (const child of children.reverse()) if (child.exitCode === null) child.kill('SIGTERM');
   };
+  // A run cut short still takes its display and driver with it.
+  process.once('exit', stopAll);
   try {
     const display = await displayOf(xvfb);
     const port = await freePort();

@@ -40,4 +40,11 @@ const findXvfb = () => onPath(['Xvfb']);
 
 const findPulseAudio = () => onPath(['pulseaudio']);
 
-module.exports = { findFirefox, findWebKitDriver, findMiniBrowser, findXvfb, findPulseAudio };
+module.exports = {
+  onPath,
+  findFirefox,
+  findWebKitDriver,
+  findMiniBrowser,
+  findXvfb,
+  findPulseAudio,
+};
