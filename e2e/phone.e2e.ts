@@ -2,6 +2,11 @@ import { type Page } from 'playwright-core';
 import { lullabyTitles } from '../dormivox/synth/lullabies';
 import { serveExportedApp } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the picture benchmark
+const { drawnPictures: drawnPicturesScript } = require('./drawnPictures.cjs') as {
+  drawnPictures: string;
+};
+
 const app = serveExportedApp();
 
 /**
@@ -86,32 +91,6 @@ async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boole
   }
   return answer;
 }
-
-/**
- * Every picture drawn on the page (image elements and background images), with the device
- * pixels it covers and whether it has as many: a vector picture has as many as it needs.
- */
-const drawnPicturesScript = `(async () => {
-  const ratio = window.devicePixelRatio;
-  const found = new Map();
-  for (const element of document.querySelectorAll('body *')) {
-    const box = element.getBoundingClientRect();
-    const style = getComputedStyle(element);
-    if (box.width === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
-    const urls = [...style.backgroundImage.matchAll(/url\\("([^"]+)"\\)/g)].map((m) => m[1]);
-    if (element instanceof HTMLImageElement && element.src) urls.push(element.src);
-    const needed = Math.ceil(Math.max(box.width, box.height) * ratio);
-    for (const url of urls) found.set(url, Math.max(found.get(url) || 0, needed));
-  }
-  return Promise.all([...found].map(async ([url, needed]) => {
-    const picture = new Image();
-    picture.src = url;
-    await picture.decode().catch(() => undefined);
-    const isVector = /\\.svg(\\?|$)/.test(url);
-    const has = Math.max(picture.naturalWidth, picture.naturalHeight);
-    return { name: url.split('/').pop(), sharp: isVector || has >= needed };
-  }));
-})()`;
 
 const drawnPictures = (page: Page): Promise<{ name: string; sharp: boolean }[]> =>
   page.evaluate(drawnPicturesScript);
