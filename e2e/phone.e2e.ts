@@ -165,7 +165,7 @@ describe('the app on a phone with a 3× screen', () => {
     await page.context().close();
   });
 
-  it('follows a pause of the output from outside the page: the toolbar and the lock screen say paused', async () => {
+  it('follows the output paused and played from outside the page, in the toolbar and on the lock screen', async () => {
     const { page, errors } = await openPhone();
     await page.getByLabel('Rain', { exact: true }).click();
     await shown(page, 'Pause').waitFor();
@@ -175,14 +175,28 @@ describe('the app on a phone with a 3× screen', () => {
     expect(await eventually(element, (paused) => paused === false)).toBe(false);
 
     // A headset unplugged, the system taking the audio: the hidden output element is paused.
-    await page.evaluate(() => document.querySelector('audio')?.pause());
+    const outside = (what: 'pause' | 'play') =>
+      page.evaluate(`document.querySelector('audio').${what}()`);
+    await outside('pause');
     await shown(page, 'Play').waitFor();
     expect(await state()).toBe('paused');
+    // The system gives the audio back (a call has ended): playback goes on.
+    await outside('play');
+    await shown(page, 'Pause').waitFor();
+    expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
 
+    await outside('pause');
     await shown(page, 'Play').click();
     await shown(page, 'Pause').waitFor();
     expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
     expect(await element()).toBe(false);
+    // A pause of the app's own stays one, whatever plays the element later.
+    await shown(page, 'Pause').click();
+    await shown(page, 'Play').waitFor();
+    await outside('pause');
+    await outside('play');
+    await page.waitForTimeout(500);
+    expect([await state(), await shown(page, 'Play').count()]).toEqual(['paused', 1]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
