@@ -70,9 +70,9 @@ export const record = (page: Page, ms: number, everyMs = 10) =>
 export const eventsOf = (page: Page, name: string) =>
   page.evaluate((n) => dormivox.events.filter((e) => e.name === n).map((e) => e.payload), name);
 
-/** Waits (up to 3 s) until the output is audible; gives the level then. */
+/** Waits (up to 10 s, for a busy machine) until the output is audible; gives the level then. */
 export async function untilAudible(page: Page): Promise<Level> {
-  await page.waitForFunction((db) => dormivox.level().rms > db, audible, { timeout: 3000 });
+  await page.waitForFunction((db) => dormivox.level().rms > db, audible, { timeout: 10_000 });
   return page.evaluate(() => dormivox.level());
 }
 

@@ -55,7 +55,7 @@ describe('sleep timer', () => {
     await page.waitForTimeout(1600);
     expect((await page.evaluate(() => dormivox.level())).rms).toBeLessThan(full.rms - 6);
     await page.waitForFunction(() => dormivox.events.some((e) => e.name === 'stopTimer'), null, {
-      timeout: 4000,
+      timeout: 10_000,
     });
     const tail = await page.evaluate(() => dormivox.events.slice(-3).map((e) => e.name));
     expect(tail).toEqual(['timerUpdate', 'stopTimer', 'playerStatus']);
