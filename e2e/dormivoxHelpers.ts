@@ -19,6 +19,7 @@ type TestPage = {
   shotSeconds(name: string): number;
   pressMediaKey(action: string): void;
   renderWithFailingWorkers(name: string): Promise<number[]>;
+  rendering(): number;
   engine: { graph: { ctx: AudioContext } };
 };
 declare global {
@@ -79,7 +80,10 @@ export async function untilAudible(page: Page): Promise<Level> {
 /** Once audible, the level after the full rendering has taken over from the quick one. */
 export async function untilSteady(page: Page): Promise<Level> {
   await untilAudible(page);
-  await page.waitForTimeout(1000);
+  const audibleAt = Date.now();
+  await page.waitForFunction(() => dormivox.rendering() === 0, null, { timeout: 30_000 });
+  // Past the crossfade from the quick rendering to the full one, and a second after audible.
+  await page.waitForTimeout(Math.max(500, 1000 - (Date.now() - audibleAt)));
   const levels = await record(page, 300);
   const mean = levels.reduce((sum, l) => sum + l.rms, 0) / levels.length;
   return { ...levels[levels.length - 1], rms: mean };
