@@ -1,10 +1,5 @@
-import type * as Puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 import { type EngineDriver } from './engineDriver';
-
-// puppeteer-core ships only ES modules, which Jest's module loader cannot load (and it wraps
-// `node:module` too); Node's own loader can, through require of an ES module (Node 20.19+).
-const nodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
-const { launch } = nodeRequire('puppeteer-core') as typeof Puppeteer;
 
 /**
  * Firefox through puppeteer-core over WebDriver BiDi (no geckodriver); the profile lets media
