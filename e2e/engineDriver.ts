@@ -13,7 +13,10 @@ export type EngineDriver = {
   close(): Promise<void>;
 };
 
-/** What the road looks for on screen: a control by its label, or a text, exact or by pattern. */
+/**
+ * What the road looks for on screen: a control by its label (or the label's start, before a
+ * comma), or a text, exact or by pattern.
+ */
 export type Target = { label: string } | { text: string } | { pattern: string };
 
 /**
@@ -27,9 +30,11 @@ const locate = `(target) => new Promise((ok) => {
   };
   const candidates = () => {
     if (target.label !== undefined) {
-      return [...document.querySelectorAll('[aria-label]')].filter(
-        (el) => el.getAttribute('aria-label') === target.label,
-      );
+      // A name may go on with more after a comma ("Lemur, Brahms' Lullaby").
+      return [...document.querySelectorAll('[aria-label]')].filter((el) => {
+        const name = el.getAttribute('aria-label');
+        return name === target.label || name.startsWith(target.label + ', ');
+      });
     }
     const wanted = target.pattern !== undefined ? new RegExp(target.pattern) : null;
     const found = [];
