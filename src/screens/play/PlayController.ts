@@ -109,8 +109,8 @@ export class PlayController {
     this.player?.stopMaracas();
     setOverlayActive('shusher', false);
     setOverlayActive('maracas', false);
-    PreferencesStore.setOption(PrefKeys.shusherActive, 'false').catch(() => undefined);
-    PreferencesStore.setOption(PrefKeys.maracasActive, 'false').catch(() => undefined);
+    void PreferencesStore.trySetOption(PrefKeys.shusherActive, 'false');
+    void PreferencesStore.trySetOption(PrefKeys.maracasActive, 'false');
     this.shusherLeft.stopAnimation();
     this.parts = null;
     this.player = null;
