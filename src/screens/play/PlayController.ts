@@ -9,7 +9,12 @@ import { darken } from '@/platform/colorMath';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { addAppStateListener, addDeviceListener } from '@/platform/deviceEvents';
 import { keepScreenAwake, letScreenSleep } from '@/platform/keepAwake';
-import { setBarStyle, setNavigationBarColor } from '@/platform/systemBars';
+import {
+  getStatusBarColor,
+  setBarStyle,
+  setNavigationBarColor,
+  setStatusBarColor,
+} from '@/platform/systemBars';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { PrefKeys } from '@/storage/prefKeys';
@@ -41,6 +46,8 @@ export class PlayController {
   private locked = false;
   private leaving = false;
   private offeringBackKey = false;
+  /** The status bar's colour before the night light took it over. */
+  private screenStatusColor: string | null = null;
   private player: Player | null;
   private parts: PlayParts | null;
 
@@ -262,12 +269,16 @@ export class PlayController {
   };
 
   _goScreenLight = (): void => {
+    this.screenStatusColor = getStatusBarColor();
     setNavigationBarColor('black');
     this.parts?.nightLight.current?.show();
   };
 
   _closeScreenLight = (): void => {
     this.colorNavigationBar();
+    // The night light coloured the status bar (the browser's toolbar) too: the screen's own
+    // colour comes back with the screen.
+    if (this.screenStatusColor !== null) setStatusBarColor(this.screenStatusColor);
     this.parts?.nightLight.current?.hide();
   };
 
