@@ -45,6 +45,16 @@ async function resume(page: Page) {
   await page.waitForTimeout(700);
 }
 
+/** Switches both overlays on from their dialogs on the screen shown, and hears each. */
+async function switchBothOn(page: Page) {
+  for (const [meter, name] of overlays) {
+    await shown(page, name).click();
+    await switchOf(page, name).click();
+    await page.keyboard.press('Escape');
+    expect(await heard(page, meter)).toBeGreaterThan(SOUND_DB);
+  }
+}
+
 async function openLemur(page: Page) {
   await page.getByLabel('Lemur', { exact: true }).first().click();
   await waitForLevel(page, 'output', 'sound');
@@ -72,15 +82,21 @@ describe('overlay switches that show what is heard', () => {
     await page.context().close();
   });
 
+  it('silences everything when the page goes away for good, before any reload', async () => {
+    const { page, errors } = await openApp(app.browser, app.url);
+    await openLemur(page);
+    await switchBothOn(page);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+    for (const [meter] of overlays) expect(await quiet(page, meter)).toBeLessThan(SILENCE_DB);
+    await waitForLevel(page, 'output', 'silence');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('starts a reloaded page with both overlays off in every view, and keeps them off', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
     await openLemur(page);
-    for (const [meter, name] of overlays) {
-      await shown(page, name).click();
-      await switchOf(page, name).click();
-      await page.keyboard.press('Escape');
-      expect(await heard(page, meter)).toBeGreaterThan(SOUND_DB);
-    }
+    await switchBothOn(page);
 
     await page.reload();
     await page.getByLabel('Lemur', { exact: true }).first().waitFor();
@@ -151,12 +167,7 @@ describe('controls that work whatever the storage does', () => {
     }
     // And on Play.
     await openLemur(page);
-    for (const [meter, name] of overlays) {
-      await shown(page, name).click();
-      await switchOf(page, name).click();
-      await page.keyboard.press('Escape');
-      expect(await heard(page, meter)).toBeGreaterThan(SOUND_DB);
-    }
+    await switchBothOn(page);
     expect(errors).toEqual([]);
     await page.context().close();
   });
