@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { installCrashHandler } from '@/platform/installCrashHandler';
+import { keepOfflineCopy } from '@/platform/offlineCopy';
 import { keepSplashScreen } from '@/platform/splashScreen';
 
 installCrashHandler();
@@ -11,3 +12,4 @@ keepSplashScreen();
 // for hosts that start it by that name.
 registerRootComponent(AppRoot);
 AppRegistry.registerComponent('Somnelle', () => AppRoot);
+keepOfflineCopy();

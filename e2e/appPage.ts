@@ -1,4 +1,4 @@
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /**
  * Listens to what the app sends to the speakers: every node that feeds a media-stream
@@ -90,17 +90,25 @@ export async function loudestOver(page: Page, meter: Meter, ms: number, enough =
   return loudest;
 }
 
-/** `initScript` runs in the page before the app, after the meters. */
+/**
+ * `context` adds to the page's settings (a screen density, the service worker allowed);
+ * `initScript` runs in the page before the app, after the meters.
+ */
 export async function openApp(
   browser: Browser,
   url: string,
-  { touch = false, initScript }: { touch?: boolean; initScript?: string } = {},
+  {
+    touch = false,
+    context: settings = {},
+    initScript,
+  }: { touch?: boolean; context?: BrowserContextOptions; initScript?: string } = {},
 ) {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
     hasTouch: touch,
     isMobile: touch,
+    ...settings,
   });
   await context.addInitScript({ content: installMeters });
   if (initScript) await context.addInitScript({ content: initScript });
