@@ -4,7 +4,7 @@ import { type Browser, type BrowserContextOptions, type Page } from 'playwright-
  * Listens to what the app sends to the speakers: the first node that feeds a media-stream
  * destination or the context's destination (the engine's last hop) also feeds an analyser. The first node that three gain
  * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
- * the shusher's bus can be heard alone. Plain script text: Babel's helpers do not exist in the
+ * the shusher's and the maracas' buses can each be heard alone. Plain script text: Babel's helpers do not exist in the
  * page.
  */
 export const installMeters = `(() => {
@@ -28,7 +28,10 @@ export const installMeters = `(() => {
       const fed = inputs.get(target) || [];
       if (!fed.includes(this)) fed.push(this);
       inputs.set(target, fed);
-      if (fed.length === 3) meters.shusher = analyse(fed[1]);
+      if (fed.length === 3) {
+        meters.shusher = analyse(fed[1]);
+        meters.maracas = analyse(fed[2]);
+      }
     }
     return result;
   };
@@ -54,7 +57,7 @@ export const measure = `(which) => new Promise((ok) => {
 /** RMS in dBFS over the last 2048 samples; a context whose clock stands still counts as silent. */
 export type Level = { rms: number; clockMoves: boolean };
 
-export type Meter = 'output' | 'shusher';
+export type Meter = 'output' | 'shusher' | 'maracas';
 
 export function levelOf(page: Page, meter: Meter): Promise<Level> {
   return page.evaluate(`(${measure})(${JSON.stringify(meter)})`);
@@ -104,14 +107,18 @@ export async function loudestOf(read: () => Promise<Level>, ms: number, enough =
   return loudest;
 }
 
-/** `context` adds to the page's settings (a screen density, the service worker allowed). */
+/**
+ * `context` adds to the page's settings (a screen density, the service worker allowed);
+ * `initScript` runs in the page before the app, after the meters.
+ */
 export async function openApp(
   browser: Browser,
   url: string,
   {
     touch = false,
     context: settings = {},
-  }: { touch?: boolean; context?: BrowserContextOptions } = {},
+    initScript,
+  }: { touch?: boolean; context?: BrowserContextOptions; initScript?: string } = {},
 ) {
   const context = await browser.newContext({
     locale: 'en-US',
@@ -121,6 +128,7 @@ export async function openApp(
     ...settings,
   });
   await context.addInitScript({ content: installMeters });
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
