@@ -2,10 +2,10 @@ import { type Browser, type BrowserContextOptions, type Page } from 'playwright-
 
 /**
  * Listens to what the app sends to the speakers: the first node that feeds a media-stream
- * destination or the context's destination (the engine's last hop) also feeds an analyser. The first node that three gain
- * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
- * the shusher's and the maracas' buses can each be heard alone. Plain script text: Babel's helpers do not exist in the
- * page.
+ * destination or the context's destination (the engine's last hop) also feeds an analyser.
+ * The first node that three gain nodes feed is where the engine mixes its buses (main,
+ * shusher, maracas, in that order), so the shusher's and the maracas' buses can each be heard
+ * alone. Plain script text: Babel's helpers do not exist in the page.
  */
 export const installMeters = `(() => {
   const meters = {};
