@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
+const { keptWhole } = require('../e2e/keptOffline.cjs');
 const dist = new URL('../dist', import.meta.url).pathname;
 
 const report = JSON.parse(readFileSync(`${dist}/precache-report.json`, 'utf8'));
@@ -17,13 +18,6 @@ for (const density of Object.keys(report.precacheBytes)) {
     `precache at ${density}x: ${MB(report.precacheBytes[density])} kept, ${MB(report.precacheSentBytes[density])} sent compressed`,
   );
 }
-
-const keptWhole = `navigator.serviceWorker.getRegistration().then(async (registration) => {
-  const scripts = [...document.scripts].map((script) => script.src).filter(Boolean);
-  const stored = await Promise.all(scripts.map((script) => caches.match(script)));
-  return !!navigator.serviceWorker.controller && !!registration && !!registration.active &&
-    !registration.installing && !registration.waiting && stored.every(Boolean);
-})`;
 
 const homeShown = (page) => page.waitForSelector('#somnelle-splash', { state: 'detached' });
 

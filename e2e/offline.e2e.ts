@@ -21,6 +21,9 @@ import {
   type StaticServer,
 } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark
+const { keptWhole } = require('./keptOffline.cjs') as { keptWhole: string };
+
 // The exported app as a phone keeps it: served as `npm start` serves it, then with the network
 // gone. Each version of the app is a copy of the export whose bundle says its name.
 
@@ -86,14 +89,6 @@ async function openStored(): Promise<{ page: Page; failed: string[] }> {
 }
 
 // Plain script texts: Babel would turn an async test-side function into helpers the page lacks.
-
-/** Whether the version this page runs is kept whole and serves the page. */
-const keptWhole = `navigator.serviceWorker.getRegistration().then(async (registration) => {
-  const scripts = [...document.scripts].map((script) => script.src).filter(Boolean);
-  const stored = await Promise.all(scripts.map((script) => caches.match(script)));
-  return !!navigator.serviceWorker.controller && !!registration && !!registration.active &&
-    !registration.installing && !registration.waiting && stored.every(Boolean);
-})`;
 
 async function kept(page: Page, ms = 30000): Promise<void> {
   const deadline = Date.now() + ms;
