@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestureHandler';
 import { registerRootComponent } from 'expo';
 import { AppRoot } from '@/app/AppRoot';
 import { installCrashHandler } from '@/platform/installCrashHandler';

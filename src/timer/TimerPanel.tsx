@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -15,6 +16,7 @@ import { scaled } from '@/platform/scale';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { numberText, PrefKeys } from '@/storage/prefKeys';
+import { timerFonts } from '@/ui/fonts';
 import { Icon, type GlyphName } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { TimerCustomDialog } from './TimerCustomDialog';
@@ -49,6 +51,8 @@ function rememberDuration(hours: number, minutes: number): void {
 
 /** The sleep-timer control of the toolbar: its label and the three timer dialogs. */
 export function TimerPanel({ icon, style, textStyle }: Props) {
+  // The remaining time's digits: fetched with the Play screen, not at start.
+  useFonts(timerFonts);
   const { backgroundColor } = useAppContext();
   const [remainingTime, setRemainingTime] = useState(0);
   const [modalSelectVisible, setModalSelectVisible] = useState(false);
