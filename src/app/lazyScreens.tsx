@@ -5,19 +5,22 @@ import { type RootStackParamList } from './routes';
 
 type PlayProps = StackScreenProps<RootStackParamList, 'Play'>;
 
-const loadPlay = () => import('@/screens/play/PlayScreen');
-let playLoading: ReturnType<typeof loadPlay> | null = null;
+const load = () => import('./afterHome');
+let loading: ReturnType<typeof load> | null = null;
 
-/** The Play screen's code, fetched once; a failed fetch is tried again at the next call. */
-export const preloadPlayScreen = () => {
-  playLoading ??= loadPlay().catch((error: unknown) => {
-    playLoading = null;
+/**
+ * The code of what Home opens (Play, the dialogs), fetched once; a failed fetch is tried again
+ * at the next call.
+ */
+export const loadAfterHome = () => {
+  loading ??= load().catch((error: unknown) => {
+    loading = null;
     throw error;
   });
-  return playLoading;
+  return loading;
 };
 
-const LazyPlay = lazy(() => preloadPlayScreen().then((m) => ({ default: m.PlayScreen })));
+const LazyPlay = lazy(() => loadAfterHome().then((m) => ({ default: m.PlayScreen })));
 
 /** The Play route: its code comes in its own chunk; until it is there the screen is black. */
 export function PlayRoute(props: PlayProps) {
