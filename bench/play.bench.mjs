@@ -62,7 +62,10 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  locale: 'en-US',
+});
 
 async function openHome() {
   const page = await context.newPage();
@@ -172,8 +175,12 @@ const summary = (times) => {
   return `median ${median(sorted).toFixed(0)} ms, worst ${worstMs.toFixed(0)} ms (${worstLabel})`;
 };
 console.log(`sounds measured: ${warm.length} warm, ${cold.length} cold`);
-console.log(`tap on a tile to sound, warm (back from Play): ${summary(warm)} [goal median ≤ 100 ms]`);
-console.log(`tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`);
+console.log(
+  `tap on a tile to sound, warm (back from Play): ${summary(warm)} [goal median ≤ 100 ms]`,
+);
+console.log(
+  `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
+);
 console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
 console.log(longTaskLine);
 const floor = median(cpu[0]);

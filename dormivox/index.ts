@@ -1,11 +1,6 @@
 import { DormivoxEngine } from './web/DormivoxEngine';
 import { type EngineOptions } from './web/EngineOptions';
-import {
-  lullabyTitles,
-  rattleNames,
-  soundNames,
-  voiceNames,
-} from './web/generated/catalogNames';
+import { lullabyTitles, rattleNames, soundNames, voiceNames } from './web/generated/catalogNames';
 import { workerSource } from './web/generated/workerSource';
 import { MainThreadRenderer, WorkerRenderer } from './web/renderers';
 import { type DormivoxModule, type DormivoxService, type Renderer } from './web/types';
