@@ -17,6 +17,8 @@ const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pa
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SOUND_DB = -50;
+// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone).
+const taps = process.env.BENCH_ONLY !== 'cpu';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every node feeding a media-stream destination (the engine's last hop) also feeds an analyser
@@ -98,7 +100,7 @@ const labels = await home.evaluate(
 // Warm: one page, back to Home after each sound.
 const warm = [];
 let longTaskLine = '';
-for (const [index, label] of labels.entries()) {
+for (const [index, label] of taps ? labels.entries() : []) {
   warm.push([label, await tapToSound(home, label)]);
   if (index === 0) {
     const since = await home.evaluate(() => performance.now());
@@ -118,7 +120,7 @@ await home.close();
 
 // Cold: each sound is the first tap on a page just loaded (Home usable, a breath later).
 const cold = [];
-for (const label of labels) {
+for (const label of taps ? labels : []) {
   const page = await openHome();
   await page.waitForTimeout(300);
   cold.push([label, await tapToSound(page, label)]);
@@ -174,15 +176,17 @@ const summary = (times) => {
   const [worstLabel, worstMs] = times.reduce((a, b) => (b[1] > a[1] ? b : a));
   return `median ${median(sorted).toFixed(0)} ms, worst ${worstMs.toFixed(0)} ms (${worstLabel})`;
 };
-console.log(`sounds measured: ${warm.length} warm, ${cold.length} cold`);
-console.log(
-  `tap on a tile to sound, warm (back from Play): ${summary(warm)} [goal median ≤ 100 ms]`,
-);
-console.log(
-  `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
-);
-console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
-console.log(longTaskLine);
+if (taps) {
+  console.log(`sounds measured: ${warm.length} warm, ${cold.length} cold`);
+  console.log(
+    `tap on a tile to sound, warm (back from Play): ${summary(warm)} [goal median ≤ 100 ms]`,
+  );
+  console.log(
+    `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
+  );
+  console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
+  console.log(longTaskLine);
+}
 const floor = median(cpu[0]);
 console.log(
   `CPU, all browser processes, % of a core over ${SECONDS} s, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,

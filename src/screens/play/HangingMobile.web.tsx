@@ -17,6 +17,21 @@ export type Props = HangingMobileProps;
 
 type Running = { animation: Animation; value: (progress: number) => number; ms: number };
 
+/**
+ * The drift moves in whole steps of this many pixels, every figure on the same beat: the page
+ * then draws about 20 frames a second for the mobile instead of one per display refresh, and a
+ * figure that moves a third of a pixel a frame looks no different.
+ */
+export const DRIFT_STEP_PX = 1;
+
+/** Duration, step count and a start on the common beat for a stepped move of `distance` px. */
+export function steppedMove(distance: number, ms: number, now: number) {
+  const steps = Math.max(1, Math.round(Math.abs(distance) / DRIFT_STEP_PX));
+  // One step's time at this speed; moves at the same speed share it, so their beats coincide.
+  const beat = (ms * DRIFT_STEP_PX) / Math.max(DRIFT_STEP_PX, Math.abs(distance));
+  return { steps, duration: steps * beat, startTime: Math.ceil(now / beat) * beat };
+}
+
 const progressOf = ({ animation, ms }: Running): number =>
   Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / ms));
 
@@ -94,15 +109,15 @@ function browserDriver(
       settle(figure, from);
       const node = figures[figure];
       if (!node) return;
+      const distance = trackX(1, windowWidth) - trackX(from, windowWidth);
+      const now = Number(document.timeline.currentTime ?? 0);
+      const { steps, duration, startTime } = steppedMove(distance, ms, now);
       const animation = node.animate(
         [{ transform: translateX(from) }, { transform: translateX(1) }],
-        {
-          duration: ms,
-          easing: 'linear',
-          fill: 'forwards',
-        },
+        { duration, easing: `steps(${steps}, end)`, fill: 'forwards' },
       );
-      const running: Running = { animation, ms, value: (p) => from + (1 - from) * p };
+      animation.startTime = startTime;
+      const running: Running = { animation, ms: duration, value: (p) => from + (1 - from) * p };
       moving[figure] = running;
       animation.onfinish = () => {
         if (moving[figure] !== running) return;
