@@ -92,7 +92,7 @@ export function PlayScreen({ route, navigation }: Props) {
           pointerEvents="box-none"
           {...hiddenLayer(isLocked)}
         >
-          <HangingMobile ref={parts.mobile} show={isLullaby} />
+          <HangingMobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
         </View>
         {isLullaby && (
           <IndicatorStrip
