@@ -159,12 +159,16 @@ async function cpuOf(open) {
   return used;
 }
 
+// A lullaby tile's name may carry its song's title after the animal's.
+const tile = (start) => labels.find((label) => label === start || label.startsWith(`${start},`));
+const lullaby = tile('Lion');
+const rain = tile('Rain');
 const cases = [
   ['floor: blank page, bare AudioContext to a media element', () => floorPage()],
-  ['Play, lullaby with the mobile, visible', () => playPage('Lion', false)],
-  ['Play, rain, visible', () => playPage('Rain', false)],
-  ['Play, lullaby, page hidden', () => playPage('Lion', true)],
-  ['Play, rain, page hidden', () => playPage('Rain', true)],
+  ['Play, lullaby with the mobile, visible', () => playPage(lullaby, false)],
+  ['Play, rain, visible', () => playPage(rain, false)],
+  ['Play, lullaby, page hidden', () => playPage(lullaby, true)],
+  ['Play, rain, page hidden', () => playPage(rain, true)],
 ];
 const cpu = cases.map(() => []);
 for (let round = 0; round < ROUNDS; round++) {
