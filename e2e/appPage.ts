@@ -1,4 +1,4 @@
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /**
  * Listens to what the app sends to the speakers: every node that feeds a media-stream
@@ -90,12 +90,21 @@ export async function loudestOver(
   return loudest;
 }
 
-export async function openApp(browser: Browser, url: string, { touch = false } = {}) {
+/** `context` adds to the page's settings (a screen density, the service worker allowed). */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  {
+    touch = false,
+    context: settings = {},
+  }: { touch?: boolean; context?: BrowserContextOptions } = {},
+) {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
     hasTouch: touch,
     isMobile: touch,
+    ...settings,
   });
   await context.addInitScript({ content: installMeters });
   const page = await context.newPage();

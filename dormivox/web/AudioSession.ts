@@ -1,4 +1,5 @@
 import { Graph } from './Graph';
+import { type OutputHooks } from './SpeakerOutput';
 
 const gestures = ['pointerdown', 'keydown', 'touchend'] as const;
 const clockCheckMs = 300;
@@ -10,8 +11,8 @@ export type SessionHooks = {
   onRestored(): void;
   /** Nothing plays or is about to: the audio hardware may rest. */
   isSilent(): boolean;
-  /** The media element stopped by no doing of the session's. */
-  onOutputPaused(): void;
+  /** The media element was paused, or played again, by no doing of the page's. */
+  output: OutputHooks;
 };
 
 /**
@@ -49,7 +50,7 @@ export class AudioSession {
   ensure(): Graph {
     if (this.graph) return this.graph;
     const ctx = this.createContext();
-    const graph = new Graph(ctx, this.volume(), this.doc, () => this.hooks.onOutputPaused());
+    const graph = new Graph(ctx, this.volume(), this.doc, this.hooks.output);
     this.graph = graph;
     ctx.addEventListener('statechange', this.onStateChange);
     return graph;

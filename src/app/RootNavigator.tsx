@@ -1,6 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AppConfig } from './AppConfig';
 import { PlayRoute } from './lazyScreens';
 import { type RootStackParamList } from './routes';
 
@@ -17,11 +18,14 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => (state.routes[state.index ?? 0]?.name === 'Play' ? '/play' : '/'),
 };
 
+// The tab and the installed app's window are called by the app's name on every screen.
+const documentTitle = { formatter: () => AppConfig.displayName };
+
 type Props = { homeStamp: number; onReady: () => void };
 
 export function RootNavigator({ homeStamp, onReady }: Props) {
   return (
-    <NavigationContainer linking={linking} onReady={onReady}>
+    <NavigationContainer linking={linking} documentTitle={documentTitle} onReady={onReady}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">
           {(props) => <HomeScreen key={homeStamp} {...props} />}
