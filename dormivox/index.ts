@@ -12,7 +12,7 @@ export type * from './web/types';
 const workerCount = 2;
 
 /** The synthesis, in its own chunk: only a page without Workers renders on its own thread. */
-const loadSynthesis = () => import('./synth').then((synth) => synth.render);
+const loadSynthesis = () => import('./synthesis').then((synth) => synth.render);
 
 /** Worker pool, or the interface thread where Workers cannot start. */
 export function createRenderer(): Renderer {
