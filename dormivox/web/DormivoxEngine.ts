@@ -164,6 +164,9 @@ export class DormivoxEngine implements DormivoxModule {
 
   resumeSounds(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    // A media key or the lock screen may ask on Home: with nothing loaded there is nothing to
+    // resume, so nothing wakes and no "playing" is shown over silence.
+    if (this.sounds?.current === undefined) return fail(onFail, 'nothing is loaded to resume');
     this.setPlaying();
     answer(onDone);
   }
