@@ -127,7 +127,7 @@ const look = async (where) => {
   }
 };
 await look('Home');
-await page.getByLabel('Lemur', { exact: true }).click();
+await page.getByLabel(/^Lemur(,|$)/).click();
 await look('Play, a lullaby');
 await page.getByLabel('Night light', { exact: true }).filter({ visible: true }).first().click();
 await look('the night light');

@@ -130,7 +130,7 @@ describe('the app on a phone with a 3× screen', () => {
     expect(home.length).toBeGreaterThan(20);
     expect(home.filter((p) => !p.sharp)).toEqual([]);
 
-    await page.getByLabel('Lemur', { exact: true }).click();
+    await page.getByLabel(/^Lemur(,|$)/).click();
     await shown(page, 'Pause').waitFor();
     await page.waitForTimeout(1000);
     const play = await drawnPictures(page);
@@ -140,7 +140,7 @@ describe('the app on a phone with a 3× screen', () => {
     expect(play.filter((p) => !p.sharp)).toEqual([]);
 
     await shown(page, 'Night light').click();
-    await shown(page, 'Colours').waitFor();
+    await shown(page, 'Back').waitFor();
     expect(await blurred()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -148,7 +148,7 @@ describe('the app on a phone with a 3× screen', () => {
 
   it('shows the sound’s title and picture on the lock screen, in several sizes', async () => {
     const { page, errors } = await openPhone();
-    await page.getByLabel('Lemur', { exact: true }).click();
+    await page.getByLabel(/^Lemur(,|$)/).click();
     const artwork = (): Promise<Artwork> => page.evaluate(artworkScript);
     const { title, images } = await eventually(artwork, (a) => a.images.length > 1);
     expect(title).toBe(lullabyTitles.lullaby_19);
@@ -231,7 +231,10 @@ describe('the app on a phone with a 3× screen', () => {
       held: 1,
     });
 
-    await shown(page, 'Sleep timer').click();
+    await page
+      .getByLabel(/^Sleep timer/)
+      .first()
+      .click();
     await page.getByText('5 minutes', { exact: true }).click();
     await page.getByText('05:00', { exact: true }).waitFor();
     await page.clock.fastForward('05:05');
