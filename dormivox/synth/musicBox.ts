@@ -6,7 +6,7 @@
 import { between, fadeEnds, filter, lowpass, makeRng, samples, type Rng } from './dsp';
 import { bassLine } from './harmony';
 import { parseNotes, type Tune } from './lullabies';
-import { type Hertz, type Seconds } from './types';
+import { type Decibels, type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
 const { PI, ceil, cos, exp, max, min, pow, round, sin } = Math;
@@ -97,10 +97,61 @@ function repeats(seconds: Seconds): number {
   return k;
 }
 
+/** How long the reverb rings after a note's own sound has died away. */
+const ring: Seconds = 2.5;
+/** The reverb's level against the note it answers (energy, per ear), the same for every note. */
+const wetToDry: Decibels = 1.5;
+
+type StereoNote = { left: Float32Array; right: Float32Array };
+
 /**
- * Renders a tune as a stereo song that starts and ends at silence. With `openingSeconds`, only
- * the notes that begin within that time, then the usual tail: the same start as the whole
- * song, sample for sample up to the loudness, for the engine to play while the whole renders.
+ * One note as the listener hears it, struck at full velocity: the dry note in both ears and
+ * each ear's reverb of it. The reverb's combs colour single pitches unevenly (some notes land
+ * on their resonances, some between), so each ear's reverb is scaled to the same level against
+ * the note: every note blooms alike and the image stays put.
+ */
+function stereoNote(fs: Hertz, midi: number): StereoNote {
+  const note = voiceNote(fs, midi);
+  const dry = new Float32Array(note.length + samples(fs, ring));
+  dry.set(note);
+  filter(dry, lowpass(fs, 6000));
+  const e = energy(dry);
+  const [left, right] = [0, 23].map((spread) => {
+    const wet = reverb(dry, fs, spread);
+    const g = 0.8 * Math.sqrt((e * pow(10, wetToDry / 10)) / (energy(wet) || 1));
+    for (let i = 0; i < wet.length; i++) wet[i] = 0.8 * dry[i] + g * wet[i];
+    return wet;
+  });
+  return { left, right };
+}
+
+const energy = (x: Float32Array): number => {
+  let s = 0;
+  for (let i = 0; i < x.length; i++) s += x[i] * x[i];
+  return s;
+};
+
+/**
+ * Eighths from one pass of the tune to the next: its whole bars (a pickup takes the place of
+ * the last bar's end, as printed tunes have it), then one bar of rest, unless that would leave
+ * more than about 4.2 s between the last note and the next first one (a slow tune's long last
+ * note is its breath).
+ */
+export function passEighths(tune: Tune): number {
+  const notes = parseNotes(tune.notes);
+  const length = notes.reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const whole = tune.bar * ceil(length / tune.bar);
+  const last = notes.filter((note) => note.midi !== null).pop();
+  const gap = (whole + tune.bar - (last?.at ?? 0)) * (30 / tune.bpm);
+  return gap <= 4.2 ? whole + tune.bar : whole;
+}
+
+/**
+ * Renders a tune as a stereo song. The whole song is circular: it plays the tune a few times,
+ * each pass whole bars and a breath apart, and the last notes ring on into its beginning, so a
+ * looping lullaby goes round as one more pass. With `openingSeconds`, only the notes that begin
+ * within that time, then a fading tail: the same start as the whole song, for the engine to play
+ * while the whole renders.
  */
 export function renderTune(
   tune: Tune,
@@ -111,63 +162,60 @@ export function renderTune(
   const rng: Rng = makeRng(seed);
   const notes = parseNotes(tune.notes);
   const eighth: Seconds = 30 / tune.bpm;
-  const length = notes.reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const pass = passEighths(tune);
   const pitched = notes.filter((note) => note.midi !== null) as { midi: number; at: number }[];
   // An octave shift that puts the tune's middle near A5, where a music box sings.
   const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
   const shift = 12 * round((76 - mean) / 12);
-  const k = repeats(length * eighth);
+  const k = repeats(pass * eighth);
   const lead: Seconds = 0.15;
-  const tail: Seconds = 3.5;
-  const last: Seconds = lead + min(k * length * eighth, openingSeconds ?? Infinity);
-  const total = samples(fs, last + tail);
-  const dry = new Float32Array(total);
-  const cache = new Map<number, Float32Array>();
+  const isOpening = openingSeconds !== undefined && openingSeconds < k * pass * eighth;
+  const last: Seconds = isOpening ? lead + (openingSeconds as number) : Infinity;
+  const total = isOpening ? samples(fs, last + 3.5) : samples(fs, k * pass * eighth);
+  const left = new Float32Array(total);
+  const right = new Float32Array(total);
+  const cache = new Map<number, StereoNote>();
   const pickup = tune.pickup ?? 0;
   const bass = bassLine(notes, tune.bar, pickup);
-  const voiceOf = (midi: number): Float32Array => {
+  const strike = (midi: number, start: Seconds, velocity: number): void => {
+    // Past an opening's end the draws still happen, so what comes before stays the same.
+    if (start >= last) return;
     let voice = cache.get(midi);
     if (!voice) {
-      voice = voiceNote(fs, midi);
+      voice = stereoNote(fs, midi);
       cache.set(midi, voice);
     }
-    return voice;
+    const from = max(0, round(start * fs));
+    const count = isOpening ? min(voice.left.length, total - from) : voice.left.length;
+    for (let i = 0, j = from; i < count; i++, j++) {
+      if (j >= total) j -= total;
+      left[j] += voice.left[i] * velocity;
+      right[j] += voice.right[i] * velocity;
+    }
   };
-  for (let pass = 0; pass < k; pass++) {
+  for (let p = 0; p < k; p++) {
     for (const note of pitched) {
       const beat = note.at - pickup;
       const accent = beat >= 0 && beat % tune.bar === 0 ? 1 : 0.78;
       const velocity = accent * between(rng, 0.9, 1);
-      const start = lead + (pass * length + note.at) * eighth + between(rng, -0.006, 0.006);
-      // Past an opening's end the draws still happen, so what comes before stays the same.
-      if (start >= last) continue;
-      const voice = voiceOf(note.midi + shift);
-      let j = max(0, round(start * fs));
-      for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
+      const start = lead + (p * pass + note.at) * eighth + between(rng, -0.006, 0.006);
+      strike(note.midi + shift, start, velocity);
     }
     for (const note of bass) {
-      const start = lead + (pass * length + note.at) * eighth + 0.012;
-      const velocity = 0.38 * between(rng, 0.9, 1);
-      if (start >= last) continue;
-      const voice = voiceOf(note.midi + shift);
-      let j = max(0, round(start * fs));
-      for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
+      const start = lead + (p * pass + note.at) * eighth + 0.012;
+      strike(note.midi + shift, start, 0.38 * between(rng, 0.9, 1));
     }
   }
-  filter(dry, lowpass(fs, 6000));
-  const left = reverb(dry, fs, 0);
-  const right = reverb(dry, fs, 23);
-  for (let i = 0; i < total; i++) {
-    left[i] = 0.8 * dry[i] + 0.55 * left[i];
-    right[i] = 0.8 * dry[i] + 0.55 * right[i];
-  }
-  const fadeOut = samples(fs, 1.2);
-  return [fadeEnds(left, 0, fadeOut), fadeEnds(right, 0, fadeOut)];
+  // The ends meet just before the first note, where the last ones ring out: a short fade there
+  // lets a song played once start and stop at silence.
+  const fadeOut = isOpening ? samples(fs, 1.2) : samples(fs, 0.3);
+  const fadeIn = isOpening ? 0 : samples(fs, 0.01);
+  return [fadeEnds(left, fadeIn, fadeOut), fadeEnds(right, fadeIn, fadeOut)];
 }
 
 /**
- * How the reverb colours each note the tune plays: the wet level of each ear in dB re the dry
- * note, for every distinct pitch (after the tune's octave shift). For the sound report.
+ * How loud each note's reverb is in each ear, in dB re the dry note, for every distinct pitch
+ * the tune plays (after its octave shift). For the sound report.
  */
 export function reverbColours(
   tune: Tune,
@@ -176,24 +224,21 @@ export function reverbColours(
   const pitched = parseNotes(tune.notes).filter((note) => note.midi !== null) as { midi: number }[];
   const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
   const shift = 12 * round((76 - mean) / 12);
-  const energy = (x: Float32Array): number => x.reduce((s, v) => s + v * v, 0);
-  const db = (a: number, b: number): number => 10 * Math.log10(a / b);
-  return [...new Set(pitched.map((note) => note.midi + shift))]
-    .sort((a, b) => a - b)
-    .map((midi) => {
-      const note = voiceNote(fs, midi);
-      const dry = new Float32Array(note.length + samples(fs, 4));
-      dry.set(note);
-      const e = energy(dry);
-      return {
-        midi,
-        left: db(energy(reverb(dry, fs, 0)), e),
-        right: db(energy(reverb(dry, fs, 23)), e),
-      };
-    });
-}
-
-/** Eighths from one pass of the tune to the next. */
-export function passEighths(tune: Tune): number {
-  return parseNotes(tune.notes).reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const midis = [...new Set(pitched.map((note) => note.midi + shift))].sort((a, b) => a - b);
+  return midis.map((midi) => {
+    const { left, right } = stereoNote(fs, midi);
+    const dry = new Float32Array(left.length);
+    dry.set(voiceNote(fs, midi));
+    filter(dry, lowpass(fs, 6000));
+    const level = (ear: Float32Array): Decibels => {
+      let wet = 0;
+      let d = 0;
+      for (let i = 0; i < ear.length; i++) {
+        wet += (ear[i] - 0.8 * dry[i]) ** 2;
+        d += (0.8 * dry[i]) ** 2;
+      }
+      return 10 * Math.log10(wet / d);
+    };
+    return { midi, left: level(left), right: level(right) };
+  });
 }
