@@ -200,8 +200,8 @@ const catPurring: LoopGenerator = ({ n, fs, rng }) => {
       const end = at + len;
       for (let t = at; t < end; t += (fs / rate) * between(rng, 0.94, 1.06)) {
         const u = (t - at) / len;
-        const env = (0.25 + 0.75 * sin(PI * u) ** 0.6) * loud;
-        addBurst(pulses, t, env * between(rng, 0.7, 1), fs, rng, 0.016, 0.005);
+        const env = (0.35 + 0.65 * sin(PI * u) ** 0.6) * loud;
+        addBurst(pulses, t, env * between(rng, 0.8, 1), fs, rng, 0.02, 0.008);
       }
       for (let j = 0; j < len; j++) {
         const u = j / len;
