@@ -269,15 +269,19 @@ export function normalize(sound: Rendered): Rendered {
   if (sound.kind === 'shot' && Number.isFinite(level))
     target = min(target, target - (framePeak(channels, fs) - level) + shotPeakOverBed);
   // A gain moves the level exactly; only a limiter that did much needs measuring again.
+  // Whether every peak is known to be under the ceiling (the limiter found none over it).
+  let isUnder = false;
   for (let pass = 0; pass < 4 && Number.isFinite(level); pass++) {
     const diff = target - level;
     if (pass > 0 && abs(diff) < 0.2) break;
     const g = pow(10, diff / 20);
     for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= g;
     const touched = limit(channels, fs, circular);
+    isUnder = touched === 0;
     if (touched < 0.002 * channels[0].length) break;
     level = loudness(channels, fs);
   }
+  if (isUnder) return sound;
   let p = 0;
   for (let i = 0; i < channels[0].length; i++) p = max(p, peakAt(channels, i, circular));
   if (p > ceiling)

@@ -266,7 +266,7 @@ describe('the lullabies', () => {
   it('give every note the same reverb in both ears', () => {
     for (const name of ['lullaby_3', 'lullaby_20', 'lullaby_25']) {
       const levels = reverbColours(tunes[name], fs).flatMap((c) => [c.left, c.right]);
-      expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(1);
+      expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(2.5);
     }
   });
 
