@@ -3,15 +3,28 @@
  * phones show lock-screen controls only for media elements and some stop bare Web Audio when
  * the screen locks. Where the element cannot play (no MediaStream support, or autoplay refused
  * before a gesture) the context's own destination carries the sound meanwhile.
+ *
+ * The element can also be paused and played again from outside the page's code (a headset
+ * unplugged, the system taking the audio for a call and giving it back): the hooks say so, as
+ * the sound then no longer, or again, reaches the speakers.
  */
+/** What was done to the media element from outside the page's code. */
+export type OutputHooks = { onPaused(): void; onPlayed(): void };
+
+const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefined };
+
 export class SpeakerOutput {
   readonly input: GainNode;
   private readonly element: HTMLAudioElement | undefined;
   private isDirect = false;
+  /** Our own pause or play, until the element's event for it arrives. */
+  private isOwnPause = false;
+  private isOwnPlay = false;
 
   constructor(
     private readonly ctx: AudioContext,
     doc: Document | undefined,
+    private readonly outside: OutputHooks = quiet,
   ) {
     this.input = ctx.createGain();
     const stream =
@@ -27,6 +40,8 @@ export class SpeakerOutput {
     element.setAttribute('playsinline', '');
     element.hidden = true;
     element.srcObject = stream.stream;
+    element.addEventListener('pause', this.onPause);
+    element.addEventListener('play', this.onPlay);
     doc.body?.appendChild(element);
     this.element = element;
     this.unlock();
@@ -37,9 +52,11 @@ export class SpeakerOutput {
     const element = this.element;
     if (!element || !element.paused) return;
     let played: Promise<void> | undefined;
+    this.isOwnPlay = true;
     try {
       played = element.play();
     } catch {
+      this.isOwnPlay = false;
       this.goDirect();
       return;
     }
@@ -47,23 +64,43 @@ export class SpeakerOutput {
     this.goDirect();
     void played?.then(
       () => this.leaveDirect(),
-      () => undefined,
+      // Refused before it began: no "play" event comes.
+      () => (this.isOwnPlay = false),
     );
   }
 
   /** Pauses the media element while the context rests; `unlock` plays it again. */
   pause(): void {
-    this.element?.pause();
+    this.pauseElement();
   }
 
   dispose(): void {
     this.input.disconnect();
     if (this.element) {
+      this.element.removeEventListener('pause', this.onPause);
+      this.element.removeEventListener('play', this.onPlay);
       this.element.pause();
       this.element.srcObject = null;
       this.element.remove();
     }
   }
+
+  private pauseElement(): void {
+    const element = this.element;
+    if (!element || element.paused) return;
+    this.isOwnPause = true;
+    element.pause();
+  }
+
+  private readonly onPause = (): void => {
+    if (this.isOwnPause) this.isOwnPause = false;
+    else this.outside.onPaused();
+  };
+
+  private readonly onPlay = (): void => {
+    if (this.isOwnPlay) this.isOwnPlay = false;
+    else this.outside.onPlayed();
+  };
 
   private goDirect(): void {
     if (this.isDirect) return;
