@@ -13,11 +13,13 @@ const dist = new URL('../dist', import.meta.url).pathname;
 
 const report = JSON.parse(readFileSync(`${dist}/precache-report.json`, 'utf8'));
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-for (const density of Object.keys(report.precacheBytes)) {
-  console.log(
-    `precache at ${density}x: ${MB(report.precacheBytes[density])} kept, ${MB(report.precacheSentBytes[density])} sent compressed`,
-  );
-}
+const densities = Object.keys(report.precacheBytes);
+const lines = densities.map(
+  (density) =>
+    `${MB(report.precacheBytes[density])} kept, ${MB(report.precacheSentBytes[density])} sent compressed`,
+);
+if (new Set(lines).size === 1) console.log(`precache at every density: ${lines[0]}`);
+else lines.forEach((line, i) => console.log(`precache at ${densities[i]}x: ${line}`));
 
 const homeShown = (page) => page.waitForSelector('#somnelle-splash', { state: 'detached' });
 

@@ -136,7 +136,7 @@ afterEach(() => {
 });
 
 describe('the installed app', () => {
-  it('passes the browser installability check', async () => {
+  it('passes the browser installability check, upright in its own window', async () => {
     // An incognito window can never install: this one keeps a profile.
     const profile = join(work, 'profile');
     const context = await chromium.launchPersistentContext(profile, {
@@ -152,6 +152,13 @@ describe('the installed app', () => {
       installabilityErrors: unknown[];
     };
     expect(installabilityErrors).toEqual([]);
+    const manifest = await page.evaluate(`fetch('/manifest.webmanifest').then((r) => r.json())`);
+    expect(manifest).toMatchObject({
+      name: 'Somnelle',
+      display: 'standalone',
+      orientation: 'portrait',
+      icons: expect.arrayContaining([expect.objectContaining({ purpose: 'maskable' })]),
+    });
     await context.close();
   });
 
