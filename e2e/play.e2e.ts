@@ -254,15 +254,20 @@ describe('the Play screen in the browser', () => {
     await page.waitForTimeout(600);
 
     // A figure answers the baby's tap with a wiggle: its picture moves inside the button.
-    const figure = page.getByLabel('Hanging mobile', { exact: true }).nth(1);
-    await figure.evaluate((button) => {
+    const figures = page.getByLabel('Hanging mobile', { exact: true });
+    await figures.evaluateAll((buttons) => {
       const seen = { moved: false };
       (window as unknown as { somnelleWiggle: typeof seen }).somnelleWiggle = seen;
-      new MutationObserver(() => {
-        seen.moved ||= [...button.querySelectorAll<HTMLElement>('*')].some((node) =>
-          /translate|rotate|scale|matrix/.test(node.style.transform),
+      const observer = new MutationObserver(() => {
+        seen.moved ||= buttons.some((button) =>
+          [...button.querySelectorAll<HTMLElement>('*')].some((node) =>
+            /translate|rotate|scale|matrix/.test(node.style.transform),
+          ),
         );
-      }).observe(button, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      });
+      for (const button of buttons) {
+        observer.observe(button, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      }
     });
     const moved = () =>
       page.evaluate(
@@ -270,9 +275,16 @@ describe('the Play screen in the browser', () => {
       );
     await page.waitForTimeout(500);
     expect(await moved()).toBe(false);
-    const spot = (await figure.boundingBox())!;
-    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
-    expect(await eventually(moved, (yes) => yes)).toBe(true);
+    // The figures drift and leave the window now and then: tap one that is fully on screen at
+    // that moment, as a baby would, and once more should a busy machine let it drift away.
+    const width = page.viewportSize()!.width;
+    for (let attempt = 0; attempt < 3 && !(await moved()); attempt += 1) {
+      const boxes = await Promise.all((await figures.all()).map((figure) => figure.boundingBox()));
+      const spot = boxes.find((box) => box && box.x >= 0 && box.x + box.width <= width)!;
+      await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+      await eventually(moved, (yes) => yes, 3000);
+    }
+    expect(await moved()).toBe(true);
 
     // The toolbar takes no tap.
     for (const label of ['Pause', 'Next sound']) {
