@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { addBackKeyListener } from '@/platform/backKey';
+import { AppModal } from '@/ui/AppModal';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { timerDialogWidth } from './timerRules';
@@ -48,7 +48,7 @@ export function TimerDialogFrame({
   }, [visible, onClose]);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} label={title} onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -61,6 +61,8 @@ export function TimerDialogFrame({
             <Text
               style={[styles.title, { fontSize: titleSize }]}
               numberOfLines={singleLineTitle ? 1 : undefined}
+              accessibilityRole="header"
+              aria-level={2}
             >
               {title}
             </Text>
@@ -73,7 +75,7 @@ export function TimerDialogFrame({
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

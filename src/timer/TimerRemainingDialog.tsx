@@ -39,7 +39,11 @@ export function TimerRemainingDialog({
       onClose={onClose}
     >
       <View style={styles.body}>
-        <View style={styles.ring} accessible accessibilityLabel={t('A11yRemainingTime')}>
+        <View
+          style={styles.ring}
+          accessibilityRole="timer"
+          accessibilityLabel={t('A11yRemainingTime')}
+        >
           <ProgressRing
             value={ringValue(remainingTime, hours, minutes)}
             size={RING_SIZE}

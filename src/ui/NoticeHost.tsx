@@ -35,13 +35,16 @@ export function NoticeHost() {
   return (
     <>
       {alert && (
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => dismissNotice(alert.id)}
-          accessibilityLabel={t('A11yDismiss')}
-        >
-          <Pressable style={styles.alert} accessibilityRole="alert" onPress={() => undefined}>
-            <Text style={styles.title}>{alert.title}</Text>
+        <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={alert.title}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismissNotice(alert.id)}
+            accessibilityLabel={t('A11yDismiss')}
+          />
+          <View style={styles.alert}>
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+              {alert.title}
+            </Text>
             <Text style={styles.message}>{alert.message}</Text>
             <View style={styles.buttons}>
               {alert.buttons.map((button) => (
@@ -58,8 +61,8 @@ export function NoticeHost() {
                 </Pressable>
               ))}
             </View>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       )}
       {toast && (
         <View style={styles.toastLayer} pointerEvents="box-none">

@@ -22,7 +22,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
   return (
     <View>
       <View style={[styles.header, { width }]}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
           {t(`Cat${category.name}`)}
         </Text>
         {category.shuffle && (

@@ -117,7 +117,7 @@ export function HomeScreen({ navigation }: Props) {
   const grid = gridFor(width);
 
   return (
-    <View style={[styles.screen, swipeSurface, { backgroundColor }]}>
+    <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
       <ScrollView
         style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}

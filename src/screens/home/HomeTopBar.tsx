@@ -47,6 +47,7 @@ export function HomeTopBar({ color, shusherRef, maracasRef, onShusher, onMaracas
           style={[styles.title, { color, fontSize: scaled(30) }]}
           numberOfLines={1}
           accessibilityRole="header"
+          aria-level={1}
         >
           {t('Somnelle')}
         </Text>

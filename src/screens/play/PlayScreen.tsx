@@ -77,7 +77,7 @@ export function PlayScreen({ route, navigation }: Props) {
 
   const isLullaby = controller.chosen.type !== 'wn';
   return (
-    <View style={[styles.screen, swipeSurface]}>
+    <View style={[styles.screen, swipeSurface]} role="main">
       <View style={StyleSheet.absoluteFill} {...hiddenLayer(isLightShown)}>
         <SoundPager
           ref={parts.pager}
