@@ -79,6 +79,44 @@ export function loudness(channels: Float32Array[], fs: Hertz): Decibels {
   return 10 * log10(level || absolute);
 }
 
+/** Taps each side of the interpolation kernels. */
+const TAPS = 12;
+
+/**
+ * Windowed-sinc kernels for the values a quarter, a half and three quarters of the way to the
+ * next sample: 4× oversampling as BS.1770 reads a true peak.
+ */
+const PHASES: Float64Array[] = [0.25, 0.5, 0.75].map((d) => {
+  const h = new Float64Array(2 * TAPS);
+  for (let k = 0; k < 2 * TAPS; k++) {
+    const t = k - TAPS + 1 - d;
+    const sinc = t === 0 ? 1 : Math.sin(Math.PI * t) / (Math.PI * t);
+    const u = (t + TAPS) / (2 * TAPS);
+    // Blackman window.
+    h[k] = sinc * (0.42 - 0.5 * Math.cos(2 * Math.PI * u) + 0.08 * Math.cos(4 * Math.PI * u));
+  }
+  return h;
+});
+
+/** The largest magnitude of `x` between sample i and i+1 (4× oversampled), i included. */
+export function truePeak(x: Float32Array, i: number): number {
+  const n = x.length;
+  let p = abs(x[i]);
+  const from = i - TAPS + 1;
+  const inside = from >= 0 && from + 2 * TAPS <= n;
+  for (const h of PHASES) {
+    let y = 0;
+    if (inside) for (let k = 0; k < 2 * TAPS; k++) y += h[k] * x[from + k];
+    else
+      for (let k = 0; k < 2 * TAPS; k++) {
+        const j = (((from + k) % n) + n) % n;
+        y += h[k] * x[j];
+      }
+    p = max(p, abs(y));
+  }
+  return p;
+}
+
 /** Largest absolute sample over all channels. */
 export function peak(channels: Float32Array[]): number {
   let p = 0;

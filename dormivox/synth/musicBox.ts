@@ -164,3 +164,36 @@ export function renderTune(
   const fadeOut = samples(fs, 1.2);
   return [fadeEnds(left, 0, fadeOut), fadeEnds(right, 0, fadeOut)];
 }
+
+/**
+ * How the reverb colours each note the tune plays: the wet level of each ear in dB re the dry
+ * note, for every distinct pitch (after the tune's octave shift). For the sound report.
+ */
+export function reverbColours(
+  tune: Tune,
+  fs: Hertz,
+): { midi: number; left: number; right: number }[] {
+  const pitched = parseNotes(tune.notes).filter((note) => note.midi !== null) as { midi: number }[];
+  const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
+  const shift = 12 * round((76 - mean) / 12);
+  const energy = (x: Float32Array): number => x.reduce((s, v) => s + v * v, 0);
+  const db = (a: number, b: number): number => 10 * Math.log10(a / b);
+  return [...new Set(pitched.map((note) => note.midi + shift))]
+    .sort((a, b) => a - b)
+    .map((midi) => {
+      const note = voiceNote(fs, midi);
+      const dry = new Float32Array(note.length + samples(fs, 4));
+      dry.set(note);
+      const e = energy(dry);
+      return {
+        midi,
+        left: db(energy(reverb(dry, fs, 0)), e),
+        right: db(energy(reverb(dry, fs, 23)), e),
+      };
+    });
+}
+
+/** Eighths from one pass of the tune to the next. */
+export function passEighths(tune: Tune): number {
+  return parseNotes(tune.notes).reduce((end, note) => max(end, note.at + note.eighths), 0);
+}

@@ -38,7 +38,7 @@ function item(node: unknown, name: string): Record<string, { k: Keyframe[] }> {
 
 describe('generated assets', () => {
   it.each([
-    ['every picture at every scale is a PNG of its size', checkPictures],
+    ['every picture is a PNG of its size at every scale, and an SVG of its size', checkPictures],
     ['every generated file the app requires exists', checkRequires],
     [
       'the icon font is family Somnelle and maps every glyph; text fonts are unmodified',

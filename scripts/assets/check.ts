@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fontDir, glyphMapFile, imgDir, root } from './paths';
-import { SCALES, fileNamesOf, pictures } from './pictures';
+import { SCALES, fileNamesOf, pictures, type Picture, vectorFileOf } from './pictures';
 import { readPngHeader } from './png';
 import { textFonts } from './textFonts';
 import { readFontFacts } from './ttf';
@@ -22,8 +22,23 @@ export function checkPictures(): string[] {
       }
       if (header.colorType !== 6) problems.push(`${file} has no alpha channel`);
     });
+    problems.push(...checkVector(picture));
   }
   return problems;
+}
+
+/** The web's vector file: its outer size is the picture's size in points, as the PNG's is. */
+function checkVector(picture: Picture): string[] {
+  const file = vectorFileOf(picture);
+  const path = join(imgDir, file);
+  if (!existsSync(path)) return [`${file} is missing`];
+  const root = /^<svg\b[^>]*>/.exec(readFileSync(path, 'utf8'))?.[0] ?? '';
+  const size = /width="([\d.]+)" height="([\d.]+)"/.exec(root);
+  if (!root.includes('viewBox="') || !size) return [`${file} has no viewBox and size`];
+  const [w, h] = picture.size;
+  return Number(size[1]) === w && Number(size[2]) === h
+    ? []
+    : [`${file} is ${size[1]}×${size[2]}, expected ${w}×${h}`];
 }
 
 function sourceFiles(dir: string): string[] {

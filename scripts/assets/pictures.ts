@@ -135,3 +135,6 @@ export const SCALES = [1, 2, 3] as const;
 
 export const fileNamesOf = (picture: Picture): string[] =>
   SCALES.map((s) => (s === 1 ? `${picture.name}.png` : `${picture.name}@${s}x.png`));
+
+/** The web's form of a picture: one vector file for every density. */
+export const vectorFileOf = (picture: Picture): string => `${picture.name}.svg`;

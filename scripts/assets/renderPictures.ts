@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { getIconData, iconToSVG, replaceIDs } from '@iconify/utils';
 import { fromModules, svgDir } from './paths';
-import { SCALES, fileNamesOf, type Layer, type Picture } from './pictures';
+import { SCALES, fileNamesOf, vectorFileOf, type Layer, type Picture } from './pictures';
 
 const EMOJI = 32;
 
@@ -53,12 +53,17 @@ export function pictureSvg(picture: Picture): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-p} ${-p} ${w} ${h}" width="${picture.size[0]}" height="${picture.size[1]}">${layers}</svg>`;
 }
 
-/** Writes every scale of every picture; returns the bytes written. */
+/**
+ * Writes every scale of every picture as PNG (the phone picks one by its density) and the
+ * picture itself as SVG (the web draws it sharp at any density); returns the bytes written.
+ */
 export function renderPictures(pictures: Picture[], dir: string): number {
   mkdirSync(dir, { recursive: true });
   let bytes = 0;
   for (const picture of pictures) {
     const svg = pictureSvg(picture);
+    writeFileSync(join(dir, vectorFileOf(picture)), svg);
+    bytes += Buffer.byteLength(svg);
     fileNamesOf(picture).forEach((file, i) => {
       const png = new Resvg(svg, {
         fitTo: { mode: 'width', value: picture.size[0] * SCALES[i] },

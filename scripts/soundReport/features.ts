@@ -1,0 +1,97 @@
+/**
+ * The figures of one sound for the sound report, worked out where it is rendered (a worker).
+ */
+import { render } from '../../dormivox/synth';
+import { parseNotes, tunes } from '../../dormivox/synth/lullabies';
+import {
+  dcDb,
+  envelope,
+  envelopeRepetition,
+  integratedLoudness,
+  largestJump,
+  longestQuiet,
+  modulation,
+  repetition,
+  smallSpeakerLoudness,
+  spectrum,
+  truePeakDb,
+} from '../../dormivox/synth/measure';
+import { passEighths, reverbColours } from '../../dormivox/synth/musicBox';
+
+export type Features = {
+  name: string;
+  kind: string;
+  channels: number;
+  seconds: number;
+  renderMs: number;
+  lufs: number;
+  smallLufs: number;
+  truePeak: number;
+  dc: number;
+  below30: number;
+  above16k: number;
+  bands: number[];
+  rhythm: number[];
+  /** Loops only. */
+  repetition?: number;
+  envRepetition?: number;
+  jump: number;
+  song?: {
+    bars: number;
+    passBars: number;
+    reverbSpread: number;
+    reverbLr: number;
+    joinQuiet: number;
+    innerQuiet: number;
+  };
+};
+
+export function features(name: string, fs: number): Features {
+  const t0 = performance.now();
+  const sound = render(name, fs);
+  const renderMs = performance.now() - t0;
+  const { channels } = sound;
+  const loop = sound.kind === 'loop';
+  const env = envelope(channels, fs);
+  const spec = spectrum(channels, fs);
+  const out: Features = {
+    name,
+    kind: sound.kind,
+    channels: channels.length,
+    seconds: channels[0].length / fs,
+    renderMs,
+    lufs: integratedLoudness(channels, fs, loop),
+    smallLufs: smallSpeakerLoudness(channels, fs, loop),
+    truePeak: truePeakDb(channels),
+    dc: dcDb(channels),
+    below30: spec.below30,
+    above16k: spec.above16k,
+    bands: spec.bands,
+    rhythm: modulation(env),
+    jump: largestJump(env, loop),
+  };
+  if (loop) {
+    out.repetition = repetition(channels, fs);
+    out.envRepetition = envelopeRepetition(env);
+  }
+  const tune = tunes[name];
+  if (tune) {
+    const notes = parseNotes(tune.notes);
+    const length = notes.reduce((end, note) => Math.max(end, note.at + note.eighths), 0);
+    const colours = reverbColours(tune, fs);
+    const levels = colours.flatMap((c) => [c.left, c.right]);
+    // The song looped: the quiet across its end and start, and the longest one inside it.
+    const first = env.findIndex((e) => 10 * Math.log10(e + 1e-30) > -50);
+    let last = env.length - 1;
+    while (last > 0 && 10 * Math.log10(env[last] + 1e-30) <= -50) last--;
+    out.song = {
+      bars: length / tune.bar,
+      passBars: passEighths(tune) / tune.bar,
+      reverbSpread: Math.max(...levels) - Math.min(...levels),
+      reverbLr: Math.max(...colours.map((c) => Math.abs(c.left - c.right))),
+      joinQuiet: (first + env.length - 1 - last) / 100,
+      innerQuiet: longestQuiet(env, -50, first, last),
+    };
+  }
+  return out;
+}
