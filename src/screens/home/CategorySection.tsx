@@ -4,7 +4,8 @@ import { type CategoryRecord, sounds, type TileRecord } from '@/catalog/catalog'
 import { t } from '@/i18n/I18n';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
-import { type Grid, tileLabelKey } from './homeRules';
+import { spokenSoundName } from '@/catalog/soundNames';
+import { type Grid } from './homeRules';
 import { SoundTile } from './SoundTile';
 
 type Props = {
@@ -45,7 +46,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
               item={tile}
               image={loadHomeImage(record.icon)}
               width={grid.cellWidth}
-              label={t(tileLabelKey(tile, record))}
+              label={spokenSoundName(record)}
               onOpenSound={onOpenSound}
             />
           );
