@@ -65,14 +65,14 @@ describe('the night light in the browser', () => {
     expect(await themeColor(page)).toBe('black');
 
     await button(page, 'Colours').click();
-    await button(page, 'Colour 4').click();
+    await button(page, 'Orange').click();
     const fill = page.getByTestId('night-light-fill');
     expect(await fill.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
       'rgb(255, 144, 0)',
     );
     expect(await themeColor(page)).toBe('#ff9000');
     await page.keyboard.press('Escape');
-    await button(page, 'Colour 4').waitFor({ state: 'detached' });
+    await button(page, 'Orange').waitFor({ state: 'detached' });
 
     await button(page, 'Brightness').click();
     const slider = page.getByRole('slider', { name: 'Brightness', exact: true });

@@ -10,12 +10,15 @@ export function useModalSemantics(dialog: View | null): void {
   useEffect(() => {
     const node = dialog as unknown as HTMLElement | null;
     if (!node || typeof MutationObserver === 'undefined') return;
+    // Covered, not merely fading in: only a modal that was the top one can be covered.
+    let wasDialog = false;
     const follow = () => {
       const isDialog = node.getAttribute('role') === 'dialog';
+      wasDialog ||= isDialog;
       if (isDialog && node.getAttribute('aria-modal') !== 'true') {
         node.setAttribute('aria-modal', 'true');
       } else if (!isDialog && node.hasAttribute('aria-modal')) node.removeAttribute('aria-modal');
-      node.inert = !isDialog;
+      node.inert = wasDialog && !isDialog;
     };
     follow();
     const observer = new MutationObserver(follow);

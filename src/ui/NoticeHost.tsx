@@ -39,6 +39,7 @@ export function NoticeHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => dismissNotice(alert.id)}
+            accessibilityRole="button"
             accessibilityLabel={t('A11yDismiss')}
           />
           <View style={styles.alert}>
