@@ -4,22 +4,34 @@ const alias = {
   '^@dormivox/(.*)$': '<rootDir>/dormivox/$1',
 };
 
+/** The app's suites under jest-expo: components with their screens, and plain rules. */
+const app = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: alias,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-animatable|lottie-react-native|i18next|react-i18next))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-animatable|lottie-react-native|i18next|react-i18next))',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.ui.setup.ts'],
+    },
+    {
+      ...app,
+      displayName: 'rules',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
     {
       displayName: 'dormivox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dormivox/**/*.test.ts'],
+      setupFiles: ['<rootDir>/dormivox/jest.setup.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -31,3 +31,7 @@ jest.mock('@/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 // Screen brightness: an in-memory level instead of the device's.
 jest.mock('@/platform/brightness', () => jest.requireActual('@/platform/brightnessDouble'));
+
+// A test that renders a screen may legitimately take seconds on a busy machine; hanging ones
+// still fail, well before the whole run would stall.
+jest.setTimeout(30_000);

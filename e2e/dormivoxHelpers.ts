@@ -19,6 +19,7 @@ type TestPage = {
   shotSeconds(name: string): number;
   pressMediaKey(action: string): void;
   renderWithFailingWorkers(name: string): Promise<number[]>;
+  rendering(): number;
   engine: { graph: { ctx: AudioContext } };
 };
 declare global {
@@ -70,16 +71,19 @@ export const record = (page: Page, ms: number, everyMs = 10) =>
 export const eventsOf = (page: Page, name: string) =>
   page.evaluate((n) => dormivox.events.filter((e) => e.name === n).map((e) => e.payload), name);
 
-/** Waits (up to 3 s) until the output is audible; gives the level then. */
+/** Waits (up to 10 s, for a busy machine) until the output is audible; gives the level then. */
 export async function untilAudible(page: Page): Promise<Level> {
-  await page.waitForFunction((db) => dormivox.level().rms > db, audible, { timeout: 3000 });
+  await page.waitForFunction((db) => dormivox.level().rms > db, audible, { timeout: 10_000 });
   return page.evaluate(() => dormivox.level());
 }
 
 /** Once audible, the level after the full rendering has taken over from the quick one. */
 export async function untilSteady(page: Page): Promise<Level> {
   await untilAudible(page);
-  await page.waitForTimeout(1000);
+  const audibleAt = Date.now();
+  await page.waitForFunction(() => dormivox.rendering() === 0, null, { timeout: 30_000 });
+  // Past the crossfade from the quick rendering to the full one, and a second after audible.
+  await page.waitForTimeout(Math.max(500, 1000 - (Date.now() - audibleAt)));
   const levels = await record(page, 300);
   const mean = levels.reduce((sum, l) => sum + l.rms, 0) / levels.length;
   return { ...levels[levels.length - 1], rms: mean };

@@ -27,6 +27,19 @@ function shortenSongs(renderer: Renderer, seconds: number): Renderer {
   };
 }
 
+// Renderings not yet back: a suite waits for none before it takes a level as the steady one,
+// since the full rendering can arrive late on a busy machine and crossfade in mid-measure.
+let rendering = 0;
+function counted(renderer: Renderer): Renderer {
+  return {
+    render: (name, sampleRate, request) => {
+      rendering += 1;
+      return renderer.render(name, sampleRate, request).finally(() => (rendering -= 1));
+    },
+    dispose: () => renderer.dispose(),
+  };
+}
+
 // Keep the handlers the engine gives the Media Session, to press its buttons as a headset would.
 const mediaHandlers = new Map<string, () => void>();
 const session = navigator.mediaSession;
@@ -50,7 +63,8 @@ const restAfterMs = Number(params.get('rest'));
 // `?rest=300`: the audio hardware rests after 300 ms of nothing to play.
 const engine = createDormivoxEngine({
   ...(restAfterMs > 0 ? { restAfterMs } : {}),
-  ...(songSeconds > 0 ? { renderer: () => shortenSongs(createRenderer(), songSeconds) } : {}),
+  renderer: () =>
+    counted(songSeconds > 0 ? shortenSongs(createRenderer(), songSeconds) : createRenderer()),
   ...(params.get('ticks') === 'off' ? { every: () => () => undefined } : {}),
 });
 const module = moduleOf(engine);
@@ -216,6 +230,7 @@ Object.assign(window, {
     renderWithFailingWorkers,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
+    rendering: () => rendering,
   },
 });
 document.title = 'dormivox ready';

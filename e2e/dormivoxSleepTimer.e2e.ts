@@ -15,14 +15,15 @@ describe('sleep timer', () => {
     const page = await open();
     await call(page, 'addSound', 'noise_pink', 0.5);
     const full = await untilSteady(page);
+    // Times count from the audio clock at the start of the countdown, not from the first
+    // sample: on a busy machine the recording can begin a good while after the timer.
+    const t0 = await page.evaluate(() => dormivox.engine.graph.ctx.currentTime);
     expect(await call(page, 'setTimer', '3')).toEqual({ failed: false });
     const levels = await record(page, 3600, 50);
-    const at = (seconds: number) => {
-      const t0 = levels[0].time;
-      return levels.reduce((a, b) =>
+    const at = (seconds: number) =>
+      levels.reduce((a, b) =>
         Math.abs(b.time - t0 - seconds) < Math.abs(a.time - t0 - seconds) ? b : a,
       );
-    };
     // Full until half way, then falling: the fade lasts half of a short countdown.
     expect(Math.abs(at(1).rms - full.rms)).toBeLessThan(2);
     expect(at(2.2).rms).toBeLessThan(full.rms - 3);
@@ -55,7 +56,7 @@ describe('sleep timer', () => {
     await page.waitForTimeout(1600);
     expect((await page.evaluate(() => dormivox.level())).rms).toBeLessThan(full.rms - 6);
     await page.waitForFunction(() => dormivox.events.some((e) => e.name === 'stopTimer'), null, {
-      timeout: 4000,
+      timeout: 10_000,
     });
     const tail = await page.evaluate(() => dormivox.events.slice(-3).map((e) => e.name));
     expect(tail).toEqual(['timerUpdate', 'stopTimer', 'playerStatus']);

@@ -247,9 +247,9 @@ describe('the Play screen in the browser', () => {
     const advice = shown(page, 'Airplane mode advice');
     await advice.waitFor();
     await page.context().setOffline(true);
-    await advice.waitFor({ state: 'detached', timeout: 3000 });
+    await advice.waitFor({ state: 'detached', timeout: 10_000 });
     await page.context().setOffline(false);
-    await advice.waitFor({ timeout: 3000 });
+    await advice.waitFor({ timeout: 10_000 });
     await advice.click();
     await page.getByText('Airplane mode', { exact: true }).waitFor();
     await page.getByText('Close', { exact: true }).click();

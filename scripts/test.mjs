@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 const require = createRequire(import.meta.url);
 const { findChromium } = require('./findChromium.cjs');
@@ -75,10 +76,14 @@ function ensureChromium() {
 
 if (!ensureChromium()) process.exit(2);
 
+// Half the cores for Jest's workers: the rest stays free for the browsers the later suites start
+// and for whatever else the machine is running, so no single test starves.
+const workers = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`;
+
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
-jest('unit and component suites', ['--ci']);
+jest('unit and component suites', ['--ci', workers]);
 const exported = run('web export', 'npx', [
   'expo',
   'export',

@@ -10,6 +10,8 @@ export type SessionHooks = {
   onRestored(): void;
   /** Nothing plays or is about to: the audio hardware may rest. */
   isSilent(): boolean;
+  /** The media element stopped by no doing of the session's. */
+  onOutputPaused(): void;
 };
 
 /**
@@ -47,7 +49,7 @@ export class AudioSession {
   ensure(): Graph {
     if (this.graph) return this.graph;
     const ctx = this.createContext();
-    const graph = new Graph(ctx, this.volume(), this.doc);
+    const graph = new Graph(ctx, this.volume(), this.doc, () => this.hooks.onOutputPaused());
     this.graph = graph;
     ctx.addEventListener('statechange', this.onStateChange);
     return graph;

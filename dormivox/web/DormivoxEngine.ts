@@ -54,6 +54,10 @@ export class DormivoxEngine implements DormivoxModule {
           if (this.status === 'play') this.announce('play');
         },
         isSilent: () => this.isSilent(),
+        // Something outside (a headset, the system) paused the output: the app is told so.
+        onOutputPaused: () => {
+          if (this.status === 'play') this.pauseSounds(ignore, ignore);
+        },
       },
       options.restAfterMs ?? defaultRestAfterMs,
     );
@@ -84,16 +88,20 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.isReady) {
       this.renderer = this.options.renderer();
       this.session.listenForGestures();
-      this.media = new MediaControls(this.options.mediaSession, {
-        play: () => this.resumeSounds(ignore, ignore),
-        pause: () => this.pauseSounds(ignore, ignore),
-        previous: () => this.events.emit('goPrev', undefined),
-        next: () => this.events.emit('goNext', undefined),
-        stop: () => {
-          this.stopSounds(ignore, ignore);
-          this.isAlive = false;
+      this.media = new MediaControls(
+        this.options.mediaSession,
+        {
+          play: () => this.resumeSounds(ignore, ignore),
+          pause: () => this.pauseSounds(ignore, ignore),
+          previous: () => this.events.emit('goPrev', undefined),
+          next: () => this.events.emit('goNext', undefined),
+          stop: () => {
+            this.stopSounds(ignore, ignore);
+            this.isAlive = false;
+          },
         },
-      });
+        this.options.artwork,
+      );
       this.isReady = true;
     }
     this.isAlive = true;
@@ -116,7 +124,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!sounds) return;
     this.isAlive = true;
     sounds.add(file, level, onFail, onDone);
-    this.media?.show(this.options.catalog.titles[file] ?? readableName(file));
+    this.media?.show(this.options.catalog.titles[file] ?? readableName(file), file);
     this.setPlaying();
   }
 

@@ -1,3 +1,4 @@
+import { type Artwork } from './MediaControls';
 import { asLevelText } from './parse';
 import { type Clock, type Every, type Renderer } from './types';
 
@@ -21,6 +22,8 @@ export type EngineOptions = {
   storage?: KeyValue;
   document?: Document;
   mediaSession?: MediaSession;
+  /** The lock screen's pictures of a sound, by file name. */
+  artwork?: Artwork;
   /** How long nothing must play before the audio hardware rests (default 15 s). */
   restAfterMs?: number;
 };

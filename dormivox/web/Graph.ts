@@ -25,6 +25,7 @@ export class Graph {
     readonly ctx: AudioContext,
     volume: number,
     doc: Document | undefined,
+    onOutputPaused: () => void = () => undefined,
   ) {
     this.mainBus = ctx.createGain();
     this.shusherBus = ctx.createGain();
@@ -41,7 +42,7 @@ export class Graph {
     });
     this.trim = ctx.createGain();
     this.trim.gain.value = limiterTrim;
-    this.speakers = new SpeakerOutput(ctx, doc);
+    this.speakers = new SpeakerOutput(ctx, doc, onOutputPaused);
     for (const bus of [this.mainBus, this.shusherBus, this.maracasBus]) bus.connect(this.fade);
     this.fade.connect(this.master);
     this.master.connect(this.limiter);

@@ -3,15 +3,22 @@
  * phones show lock-screen controls only for media elements and some stop bare Web Audio when
  * the screen locks. Where the element cannot play (no MediaStream support, or autoplay refused
  * before a gesture) the context's own destination carries the sound meanwhile.
+ *
+ * The element can also be paused from outside the page's code (a headset unplugged, the
+ * system taking the audio): `onPausedOutside` then says so, as the sound no longer reaches the
+ * speakers.
  */
 export class SpeakerOutput {
   readonly input: GainNode;
   private readonly element: HTMLAudioElement | undefined;
   private isDirect = false;
+  /** Our own pauses still to be announced by the element's "pause" event. */
+  private ownPauses = 0;
 
   constructor(
     private readonly ctx: AudioContext,
     doc: Document | undefined,
+    private readonly onPausedOutside: () => void = () => undefined,
   ) {
     this.input = ctx.createGain();
     const stream =
@@ -27,6 +34,7 @@ export class SpeakerOutput {
     element.setAttribute('playsinline', '');
     element.hidden = true;
     element.srcObject = stream.stream;
+    element.addEventListener('pause', this.onPause);
     doc.body?.appendChild(element);
     this.element = element;
     this.unlock();
@@ -53,17 +61,33 @@ export class SpeakerOutput {
 
   /** Pauses the media element while the context rests; `unlock` plays it again. */
   pause(): void {
-    this.element?.pause();
+    this.pauseElement();
   }
 
   dispose(): void {
     this.input.disconnect();
     if (this.element) {
+      this.element.removeEventListener('pause', this.onPause);
       this.element.pause();
       this.element.srcObject = null;
       this.element.remove();
     }
   }
+
+  private pauseElement(): void {
+    const element = this.element;
+    if (!element || element.paused) return;
+    this.ownPauses += 1;
+    element.pause();
+  }
+
+  private readonly onPause = (): void => {
+    if (this.ownPauses > 0) {
+      this.ownPauses -= 1;
+      return;
+    }
+    this.onPausedOutside();
+  };
 
   private goDirect(): void {
     if (this.isDirect) return;

@@ -1,5 +1,6 @@
 import { createDormivox } from '@dormivox/index';
 import { type DormivoxService } from './DormivoxContract';
+import { createArtwork } from './mediaArtwork';
 import { createUnavailableDormivox } from './unavailableDormivox';
 
 let service: DormivoxService | null = null;
@@ -9,6 +10,6 @@ export function getDormivox(): DormivoxService {
   service ??=
     typeof AudioContext === 'undefined'
       ? createUnavailableDormivox('this browser has no Web Audio')
-      : (createDormivox() satisfies DormivoxService);
+      : (createDormivox({ artwork: createArtwork(document) }) satisfies DormivoxService);
   return service;
 }

@@ -8,7 +8,6 @@ import { addBackKeyListener, dispatchBackKey } from '@/platform/backKey';
 import { darken } from '@/platform/colorMath';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { addAppStateListener, addDeviceListener } from '@/platform/deviceEvents';
-import { keepScreenAwake, letScreenSleep } from '@/platform/keepAwake';
 import { setBarStyle, setNavigationBarColor } from '@/platform/systemBars';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
@@ -16,6 +15,7 @@ import { PrefKeys } from '@/storage/prefKeys';
 import { buildPlaylist, playlistKind, type RandomSource } from './buildPlaylist';
 import { type PlayParts } from './hostedParts';
 import { positionOfPage } from './pagerPositions';
+import { ScreenAwake } from './ScreenAwake';
 
 /** The route moves the screen asks for. */
 export type PlayNavigation = { goHome(): void; goBack(): void };
@@ -43,6 +43,7 @@ export class PlayController {
   private offeringBackKey = false;
   private player: Player | null;
   private parts: PlayParts | null;
+  private readonly awake = new ScreenAwake();
 
   constructor(
     params: PlayRouteParams,
@@ -67,7 +68,7 @@ export class PlayController {
 
   /** Placed on the display; returns the detach. */
   attach(): () => void {
-    keepScreenAwake();
+    this.awake.attach();
     const subscriptions: Subscription[] = [
       addAppStateListener(this._handleAppStateChange),
       addDeviceListener('goPrev', () => {
@@ -88,6 +89,7 @@ export class PlayController {
         if ((payload as { Status?: unknown } | null | undefined)?.Status === 0) this.goHome();
       }),
       addDeviceListener('playerStatus', (payload) => this.onPlayerStatus(payload)),
+      addDeviceListener('stopTimer', () => this.awake.timerEnded()),
       // Subscribed last, so any dialog opened later is offered the key first.
       addBackKeyListener(() => {
         if (this.offeringBackKey || this.leaving) return false;
@@ -103,7 +105,7 @@ export class PlayController {
 
   private detach(subscriptions: Subscription[]): void {
     LOG('Unmount Play');
-    letScreenSleep();
+    this.awake.detach();
     subscriptions.forEach((subscription) => subscription.remove());
     this.player?.stopShusher();
     this.player?.stopMaracas();
@@ -205,6 +207,7 @@ export class PlayController {
       parts.mobile.current?.resumeAnimation();
       settle();
       this.status = 'play';
+      this.awake.status('play');
       this._resumeSound();
     } else if (status === 'pause') {
       settle();
@@ -213,6 +216,7 @@ export class PlayController {
       parts.toolbar.current?.setBtn('pause');
       parts.mobile.current?.pauseAnimation();
       this.status = 'pause';
+      this.awake.status('pause');
       this._pauseSound();
     }
   }
@@ -263,11 +267,13 @@ export class PlayController {
 
   _goScreenLight = (): void => {
     setNavigationBarColor('black');
+    this.awake.nightLight(true);
     this.parts?.nightLight.current?.show();
   };
 
   _closeScreenLight = (): void => {
     this.colorNavigationBar();
+    this.awake.nightLight(false);
     this.parts?.nightLight.current?.hide();
   };
 
@@ -291,6 +297,7 @@ export class PlayController {
 
   _handleAppStateChange = (appState: string): void => {
     if (appState !== 'active' || !this.player) return;
+    this.awake.shown();
     LOG('App State Changed ' + appState + ' avec Status : ' + this.player.getStatus());
     if (this.player.getStatus() === 'play') this.player.getAppState();
   };

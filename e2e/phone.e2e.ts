@@ -1,0 +1,268 @@
+import { type Page } from 'playwright-core';
+import { lullabyTitles } from '../dormivox/synth/lullabies';
+import { serveExportedApp } from './harness';
+
+const app = serveExportedApp();
+
+/**
+ * Stands in for the browser's screen wake lock and the page's visibility: it counts the locks
+ * asked for and released, and a hidden page drops every lock held, as browsers do. Plain
+ * script text: Babel's helpers do not exist in the page.
+ */
+const wakeLockDouble = `(() => {
+  let hidden = false;
+  const held = new Set();
+  const counts = { asked: 0, released: 0 };
+  const drop = (lock) => {
+    lock.released = true;
+    held.delete(lock);
+    lock.dispatchEvent(new Event('release'));
+  };
+  const wakeLock = {
+    request: async () => {
+      if (hidden) throw new DOMException('The page is hidden', 'NotAllowedError');
+      counts.asked += 1;
+      const lock = new EventTarget();
+      lock.type = 'screen';
+      lock.released = false;
+      lock.release = async () => {
+        if (lock.released) return;
+        counts.released += 1;
+        drop(lock);
+      };
+      held.add(lock);
+      return lock;
+    },
+  };
+  Object.defineProperty(Navigator.prototype, 'wakeLock', { get: () => wakeLock });
+  Object.defineProperty(Document.prototype, 'hidden', { get: () => hidden });
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  window.wakeLockDouble = {
+    state: () => ({ ...counts, held: held.size }),
+    setHidden: (value) => {
+      hidden = value;
+      if (hidden) [...held].forEach(drop);
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+})()`;
+
+type WakeLockState = { asked: number; released: number; held: number };
+
+/** A 390 × 844 phone with a 3× screen, touch, the wake lock double and a clock we can move. */
+async function openPhone() {
+  const context = await app.browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript({ content: wakeLockDouble });
+  const page = await context.newPage();
+  await page.clock.install();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.url);
+  await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+  return { page, errors };
+}
+
+const shown = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+const wakeLock = (page: Page): Promise<WakeLockState> =>
+  page.evaluate('window.wakeLockDouble.state()');
+
+/** Asks again until the answer passes, or time is up; gives the last answer. */
+async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, ms = 10000) {
+  const deadline = Date.now() + ms;
+  let answer = await ask();
+  while (!passes(answer) && Date.now() < deadline) {
+    await new Promise((ok) => setTimeout(ok, 100));
+    answer = await ask();
+  }
+  return answer;
+}
+
+/**
+ * Every picture drawn on the page (image elements and background images), with the device
+ * pixels it covers and whether it has as many: a vector picture has as many as it needs.
+ */
+const drawnPicturesScript = `(async () => {
+  const ratio = window.devicePixelRatio;
+  const found = new Map();
+  for (const element of document.querySelectorAll('body *')) {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    if (box.width === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+    const urls = [...style.backgroundImage.matchAll(/url\\("([^"]+)"\\)/g)].map((m) => m[1]);
+    if (element instanceof HTMLImageElement && element.src) urls.push(element.src);
+    const needed = Math.ceil(Math.max(box.width, box.height) * ratio);
+    for (const url of urls) found.set(url, Math.max(found.get(url) || 0, needed));
+  }
+  return Promise.all([...found].map(async ([url, needed]) => {
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode().catch(() => undefined);
+    const isVector = /\\.svg(\\?|$)/.test(url);
+    const has = Math.max(picture.naturalWidth, picture.naturalHeight);
+    return { name: url.split('/').pop(), sharp: isVector || has >= needed };
+  }));
+})()`;
+
+const drawnPictures = (page: Page): Promise<{ name: string; sharp: boolean }[]> =>
+  page.evaluate(drawnPicturesScript);
+
+/** The lock screen's title and pictures, each decoded: its pixel size and how much it inks. */
+const artworkScript = `(async () => {
+  const metadata = navigator.mediaSession.metadata;
+  const images = await Promise.all((metadata ? metadata.artwork : []).map(async (image) => {
+    const picture = new Image();
+    picture.src = image.src;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 32;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0, 32, 32);
+    const alpha = context.getImageData(0, 0, 32, 32).data.filter((_, i) => i % 4 === 3);
+    return {
+      sizes: image.sizes,
+      type: image.type,
+      drawn: picture.naturalWidth + 'x' + picture.naturalHeight,
+      inked: alpha.filter((a) => a > 0).length / alpha.length,
+    };
+  }));
+  return { title: metadata ? metadata.title : null, images };
+})()`;
+
+type Artwork = {
+  title: string | null;
+  images: { sizes: string; type: string; drawn: string; inked: number }[];
+};
+
+describe('the app on a phone with a 3× screen', () => {
+  it('draws every picture of Home, Play and the night light with all the screen’s pixels', async () => {
+    const { page, errors } = await openPhone();
+    const blurred = async () => (await drawnPictures(page)).filter((p) => !p.sharp);
+    const home = await drawnPictures(page);
+    expect(home.length).toBeGreaterThan(20);
+    expect(home.filter((p) => !p.sharp)).toEqual([]);
+
+    await page.getByLabel('Lemur', { exact: true }).click();
+    await shown(page, 'Pause').waitFor();
+    await page.waitForTimeout(1000);
+    const play = await drawnPictures(page);
+    expect(play.map((p) => p.name.split('.')[0])).toEqual(
+      expect.arrayContaining(['playLLLemur', 'appCloud', 'homeLLPanda']),
+    );
+    expect(play.filter((p) => !p.sharp)).toEqual([]);
+
+    await shown(page, 'Night light').click();
+    await shown(page, 'Colours').waitFor();
+    expect(await blurred()).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows the sound’s title and picture on the lock screen, in several sizes', async () => {
+    const { page, errors } = await openPhone();
+    await page.getByLabel('Lemur', { exact: true }).click();
+    const artwork = (): Promise<Artwork> => page.evaluate(artworkScript);
+    const { title, images } = await eventually(artwork, (a) => a.images.length > 1);
+    expect(title).toBe(lullabyTitles.lullaby_19);
+    const raster = images.filter((image) => image.type === 'image/png');
+    expect(raster.map((image) => [image.sizes, image.drawn])).toEqual([
+      ['96x96', '96x96'],
+      ['192x192', '192x192'],
+      ['512x512', '512x512'],
+    ]);
+    expect(images.map((image) => image.type)).toContain('image/svg+xml');
+    // The lemur fills a good part of its square.
+    for (const image of images) expect(image.inked).toBeGreaterThan(0.3);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('follows a pause of the output from outside the page: the toolbar and the lock screen say paused', async () => {
+    const { page, errors } = await openPhone();
+    await page.getByLabel('Rain', { exact: true }).click();
+    await shown(page, 'Pause').waitFor();
+    const state = () => page.evaluate(() => navigator.mediaSession.playbackState);
+    expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
+    const element = () => page.evaluate(() => document.querySelector('audio')?.paused);
+    expect(await eventually(element, (paused) => paused === false)).toBe(false);
+
+    // A headset unplugged, the system taking the audio: the hidden output element is paused.
+    await page.evaluate(() => document.querySelector('audio')?.pause());
+    await shown(page, 'Play').waitFor();
+    expect(await state()).toBe('paused');
+
+    await shown(page, 'Play').click();
+    await shown(page, 'Pause').waitFor();
+    expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
+    expect(await element()).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('asks for the wake lock again when shown, and lets the screen sleep once the timer ends', async () => {
+    const { page, errors } = await openPhone();
+    await page.getByLabel('Rain', { exact: true }).click();
+    await shown(page, 'Pause').waitFor();
+    expect(
+      await eventually(
+        () => wakeLock(page),
+        (s) => s.held === 1,
+      ),
+    ).toEqual({
+      asked: 1,
+      released: 0,
+      held: 1,
+    });
+
+    // Hidden, the browser drops the lock; shown again, the player asks for a new one.
+    await page.evaluate('window.wakeLockDouble.setHidden(true)');
+    expect((await wakeLock(page)).held).toBe(0);
+    await page.evaluate('window.wakeLockDouble.setHidden(false)');
+    expect(
+      await eventually(
+        () => wakeLock(page),
+        (s) => s.held === 1,
+      ),
+    ).toEqual({
+      asked: 2,
+      released: 0,
+      held: 1,
+    });
+
+    await shown(page, 'Sleep timer').click();
+    await page.getByText('5 minutes', { exact: true }).click();
+    await page.getByText('05:00', { exact: true }).waitFor();
+    await page.clock.fastForward('05:05');
+    await shown(page, 'Play').waitFor();
+    expect(
+      await eventually(
+        () => wakeLock(page),
+        (s) => s.held === 0,
+      ),
+    ).toEqual({
+      asked: 2,
+      released: 1,
+      held: 0,
+    });
+
+    // Playing again keeps the screen on again.
+    await shown(page, 'Play').click();
+    expect(
+      await eventually(
+        () => wakeLock(page),
+        (s) => s.held === 1,
+      ),
+    ).toMatchObject({ held: 1 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
