@@ -20,7 +20,7 @@ const findOverflows = `(() => {
   const texts = [...document.querySelectorAll('[dir="auto"]')].filter((el) =>
     [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim()));
   for (const el of texts) {
-    if (el.closest('[aria-hidden="true"]') && !el.closest('[role="spinbutton"]')) continue;
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -33,13 +33,24 @@ const findOverflows = `(() => {
       out.push(text + ' (off screen)');
       continue;
     }
-    for (let up = el.parentElement; up; up = up.parentElement) {
+    // Up to the first ancestor that scrolls along an axis, the text must lie inside every
+    // ancestor that clips along it; beyond a scroller it is reached by scrolling.
+    const check = { X: true, Y: true };
+    for (let up = el.parentElement; up && (check.X || check.Y); up = up.parentElement) {
       const style = getComputedStyle(up);
-      const clips = (axis) => ['hidden', 'clip'].includes(style['overflow' + axis]);
       const edge = up.getBoundingClientRect();
-      const outX = clips('X') && (box.left < edge.left - 1 || box.right > edge.right + 1);
-      const outY = clips('Y') && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
-      if (outX || outY) {
+      const past = {
+        X: box.left < edge.left - 1 || box.right > edge.right + 1,
+        Y: box.top < edge.top - 1 || box.bottom > edge.bottom + 1,
+      };
+      let clipped = false;
+      for (const axis of ['X', 'Y']) {
+        if (!check[axis]) continue;
+        const overflow = style['overflow' + axis];
+        if (['hidden', 'clip'].includes(overflow) && past[axis]) clipped = true;
+        if (['auto', 'scroll'].includes(overflow)) check[axis] = false;
+      }
+      if (clipped) {
         out.push(text + ' (clipped)');
         break;
       }
@@ -49,17 +60,22 @@ const findOverflows = `(() => {
 })()`;
 
 /**
- * Text zoom as a phone's largest font setting gives it: every text twice its size, the boxes
- * around it as the layout makes them. Texts drawn later are enlarged as they come.
+ * Text zoom as a phone's font setting of 200 % gives it: every text twice its size (or as far
+ * as the text allows, data-max-font-scale), the boxes around it as the layout makes them.
+ * Texts drawn later are enlarged as they come.
  */
 const zoomText = `(() => {
   const grow = () => {
     for (const el of document.querySelectorAll('[dir="auto"]:not([data-zoomed])')) {
-      const style = getComputedStyle(el);
       el.dataset.zoomed = '1';
-      el.style.setProperty('font-size', parseFloat(style.fontSize) * 2 + 'px', 'important');
+      // Glyphs are drawings in a box of their size, not text.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const limit = el.closest('[data-max-font-scale]');
+      const scale = Math.min(2, limit ? Number(limit.dataset.maxFontScale) : 2);
+      el.style.setProperty('font-size', parseFloat(style.fontSize) * scale + 'px', 'important');
       if (style.lineHeight !== 'normal') {
-        el.style.setProperty('line-height', parseFloat(style.lineHeight) * 2 + 'px', 'important');
+        el.style.setProperty('line-height', parseFloat(style.lineHeight) * scale + 'px', 'important');
       }
     }
   };
@@ -124,7 +140,9 @@ const walk: Step[] = [
   ],
 ];
 
-const languages = Object.keys(supportedLocales);
+const languages = Object.keys(supportedLocales).filter(
+  (code) => !process.env.FIT_ONLY || process.env.FIT_ONLY.split(',').includes(code),
+);
 const conditions = [
   ['320 px', false],
   ['320 px, text 200 %', true],

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addBackKeyListener } from '@/platform/backKey';
 import { t } from '@/i18n/I18n';
 import {
@@ -42,7 +42,7 @@ export function NoticeHost() {
             accessibilityRole="button"
             accessibilityLabel={t('A11yDismiss')}
           />
-          <View style={styles.alert}>
+          <ScrollView style={styles.alert} bounces={false}>
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {alert.title}
             </Text>
@@ -62,7 +62,7 @@ export function NoticeHost() {
                 </Pressable>
               ))}
             </View>
-          </View>
+          </ScrollView>
         </View>
       )}
       {toast && (
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     padding: 20,
     width: '85%',
     maxWidth: 420,
+    maxHeight: '90%',
+    flexGrow: 0,
   },
   title: { fontSize: 19, fontWeight: 'bold', color: '#222', marginBottom: 10 },
   message: { fontSize: 16, color: '#444', lineHeight: 22 },

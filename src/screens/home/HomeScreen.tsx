@@ -118,21 +118,7 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
-      <ScrollView
-        style={[swipeSurface, { backgroundColor }]}
-        contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
-      >
-        {categories.map((category) => (
-          <CategorySection
-            key={category.id}
-            category={category}
-            grid={grid}
-            width={width}
-            onOpenSound={(tile) => _openSound(tile, shuffle)}
-            onShuffle={_shuffle}
-          />
-        ))}
-      </ScrollView>
+      {/* The top bar comes first for the keyboard and the screen reader; it is drawn above. */}
       <HomeTopBar
         color={backgroundColor}
         shusherRef={shusherIndicator}
@@ -150,6 +136,21 @@ export function HomeScreen({ navigation }: Props) {
           menu.current?.show();
         }}
       />
+      <ScrollView
+        style={[swipeSurface, { backgroundColor }]}
+        contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
+      >
+        {categories.map((category) => (
+          <CategorySection
+            key={category.id}
+            category={category}
+            grid={grid}
+            width={width}
+            onOpenSound={(tile) => _openSound(tile, shuffle)}
+            onShuffle={_shuffle}
+          />
+        ))}
+      </ScrollView>
       <MenuDialog ref={menu} onHide={_refresh} onChangeColor={_refresh} />
       <ShusherDialog ref={shusherDialog} onChangeState={_changeBubbleState} />
       <MaracasDialog ref={maracasDialog} onChangeState={_changeMaracasState} />
