@@ -1,10 +1,10 @@
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /**
  * Listens to what the app sends to the speakers: every node that feeds a media-stream
  * destination (the engine's last hop) also feeds an analyser. The first node that three gain
  * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
- * the shusher's bus can be heard alone. Plain script text: Babel's helpers do not exist in the
+ * the shusher's and the maracas' buses can each be heard alone. Plain script text: Babel's helpers do not exist in the
  * page.
  */
 const installMeters = `(() => {
@@ -26,7 +26,10 @@ const installMeters = `(() => {
       const fed = inputs.get(target) || [];
       if (!fed.includes(this)) fed.push(this);
       inputs.set(target, fed);
-      if (fed.length === 3) meters.shusher = analyse(fed[1]);
+      if (fed.length === 3) {
+        meters.shusher = analyse(fed[1]);
+        meters.maracas = analyse(fed[2]);
+      }
     }
     return result;
   };
@@ -52,7 +55,9 @@ const measure = `(which) => new Promise((ok) => {
 /** RMS in dBFS over the last 2048 samples; a context whose clock stands still counts as silent. */
 export type Level = { rms: number; clockMoves: boolean };
 
-export function levelOf(page: Page, meter: 'output' | 'shusher'): Promise<Level> {
+export type Meter = 'output' | 'shusher' | 'maracas';
+
+export function levelOf(page: Page, meter: Meter): Promise<Level> {
   return page.evaluate(`(${measure})(${JSON.stringify(meter)})`);
 }
 
@@ -62,7 +67,7 @@ export const SILENCE_DB = -70;
 /** Waits until the meter is above (sound) or below (silence) its threshold. */
 export async function waitForLevel(
   page: Page,
-  meter: 'output' | 'shusher',
+  meter: Meter,
   want: 'sound' | 'silence',
   timeoutMs = 15000,
 ): Promise<number> {
@@ -76,12 +81,7 @@ export async function waitForLevel(
 }
 
 /** The most a meter reads over a stretch of time, to catch repeated bursts; stops at `enough`. */
-export async function loudestOver(
-  page: Page,
-  meter: 'output' | 'shusher',
-  ms: number,
-  enough = Infinity,
-) {
+export async function loudestOver(page: Page, meter: Meter, ms: number, enough = Infinity) {
   const deadline = Date.now() + ms;
   let loudest = -200;
   while (Date.now() < deadline && loudest < enough) {
@@ -90,14 +90,28 @@ export async function loudestOver(
   return loudest;
 }
 
-export async function openApp(browser: Browser, url: string, { touch = false } = {}) {
+/**
+ * `context` adds to the page's settings (a screen density, the service worker allowed);
+ * `initScript` runs in the page before the app, after the meters.
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  {
+    touch = false,
+    context: settings = {},
+    initScript,
+  }: { touch?: boolean; context?: BrowserContextOptions; initScript?: string } = {},
+) {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
     hasTouch: touch,
     isMobile: touch,
+    ...settings,
   });
   await context.addInitScript({ content: installMeters });
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

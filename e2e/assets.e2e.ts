@@ -88,17 +88,21 @@ describe('the web LottiePlayer', () => {
     expect(await call('covered', 'playPause', probes)).toEqual([true, false]);
   });
 
-  it('draws the check mark over frames 0–31 and clears it on reset', async () => {
-    // The disc's centre and the tick's corner, white on the green disc.
-    const tick = [
-      [50, 50],
+  it('draws the check mark over frames 0–31, open in its middle, and clears it on reset', async () => {
+    // The tick's corner and the ring's top are drawn; the face under the mark shows between
+    // them (two points inside the ring, off the tick).
+    const probes = [
       [44, 64],
+      [50, 7],
+      [50, 30],
+      [30, 35],
+      [65, 70],
     ];
     await call('mount', 'checkMark', [0, 31]);
     await finished('checkMark', 1);
-    expect(await call('covered', 'checkMark', tick)).toEqual([true, true]);
+    expect(await call('covered', 'checkMark', probes)).toEqual([true, true, false, false, false]);
 
     await call('reset', 'checkMark');
-    expect(await call('covered', 'checkMark', tick)).toEqual([false, false]);
+    expect(await call('covered', 'checkMark', probes)).toEqual([false, false, false, false, false]);
   });
 });

@@ -1,11 +1,13 @@
 import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
-import { announced, openApp, tabStops } from './appPage';
+import { announced, levelOf, openApp, SOUND_DB, tabStops, waitForLevel } from './appPage';
 
 const app = serveExportedApp();
 
 const button = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const shown = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The layer's left edge on screen: 0 when shown, off to the left when hidden. */
 const layerLeft = (page: Page) =>
@@ -21,6 +23,13 @@ const themeColor = (page: Page) =>
 async function settle(page: Page) {
   await page.waitForTimeout(700);
 }
+
+/** Opacity of the web's brightness layer: 0 where the screen is at its own brightness. */
+const dimming = (page: Page) =>
+  page
+    .getByTestId('brightness-dim')
+    .evaluate((node) => Number(getComputedStyle(node).opacity))
+    .catch(() => 0);
 
 describe('the night light in the browser', () => {
   it('keeps its buttons out of the Tab order and the accessibility tree while it is hidden', async () => {
@@ -55,7 +64,7 @@ describe('the night light in the browser', () => {
     await page.context().close();
   });
 
-  it('slides in dark grey, takes a colour from the palette, and keeps it and the dimming when hidden', async () => {
+  it('slides in dark grey, takes a colour, and dims the screen only while it is shown', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
     await page.getByLabel('Rain', { exact: true }).click();
     await button(page, 'Night light').click();
@@ -81,28 +90,58 @@ describe('the night light in the browser', () => {
     await settle(page);
     const box = await slider.boundingBox();
     if (!box) throw new Error('the brightness slider is not drawn');
-    // Drag the thumb from the right end (full brightness) to about a fifth.
+    // Drag the thumb from the right end (full brightness) past the left end: brightness 0.
     await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x - 20, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    const dimming = () =>
-      page.getByTestId('brightness-dim').evaluate((node) => Number(getComputedStyle(node).opacity));
     await page.getByTestId('brightness-dim').waitFor({ state: 'attached' });
-    const dimmed = await dimming();
-    expect(dimmed).toBeGreaterThan(0.4);
-    expect(dimmed).toBeLessThan(0.85);
+    expect(await dimming(page)).toBeCloseTo(0.85);
     await page.keyboard.press('Escape');
 
-    await button(page, 'Back').click();
+    // Closed, by the browser's Back as by its own: the player at its full brightness at once.
+    await page.goBack();
+    expect(await dimming(page)).toBe(0);
     await settle(page);
     expect((await layerLeft(page)) ?? 0).toBeLessThan(-400);
-    expect(await dimming()).toBe(dimmed);
+    expect(await shown(page, 'Pause').count()).toBe(1);
 
+    // The chosen colour and brightness come back with the light.
     await button(page, 'Night light').click();
+    expect(await dimming(page)).toBeCloseTo(0.85);
     await settle(page);
     expect(await themeColor(page)).toBe('#ff9000');
     expect(await page.getByTestId('night-light-fill').count()).toBe(1);
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('closes its settings, then itself, then the player on Escape; the sound stops only then', async () => {
+    const { page, errors } = await openApp(app.browser, app.url);
+    await page.getByLabel('Rain', { exact: true }).click();
+    await waitForLevel(page, 'output', 'sound');
+    await button(page, 'Night light').click();
+    await settle(page);
+    await button(page, 'Colours').click();
+    await button(page, 'Colour 4').waitFor();
+    const playing = async () => (await levelOf(page, 'output')).rms > SOUND_DB;
+
+    await page.keyboard.press('Escape');
+    await button(page, 'Colour 4').waitFor({ state: 'detached' });
+    await settle(page);
+    expect(await layerLeft(page)).toBe(0);
+    expect(await playing()).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await settle(page);
+    expect((await layerLeft(page)) ?? 0).toBeLessThan(-400);
+    expect(await shown(page, 'Pause').count()).toBe(1);
+    expect(await playing()).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Bus', { exact: true }).waitFor();
+    await waitForLevel(page, 'output', 'silence');
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

@@ -2,6 +2,11 @@ import { type Page } from 'playwright-core';
 import { lullabyTitles } from '../dormivox/synth/lullabies';
 import { serveExportedApp } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the picture benchmark
+const { drawnPictures: drawnPicturesScript } = require('./drawnPictures.cjs') as {
+  drawnPictures: string;
+};
+
 const app = serveExportedApp();
 
 /**
@@ -87,32 +92,6 @@ async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boole
   return answer;
 }
 
-/**
- * Every picture drawn on the page (image elements and background images), with the device
- * pixels it covers and whether it has as many: a vector picture has as many as it needs.
- */
-const drawnPicturesScript = `(async () => {
-  const ratio = window.devicePixelRatio;
-  const found = new Map();
-  for (const element of document.querySelectorAll('body *')) {
-    const box = element.getBoundingClientRect();
-    const style = getComputedStyle(element);
-    if (box.width === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
-    const urls = [...style.backgroundImage.matchAll(/url\\("([^"]+)"\\)/g)].map((m) => m[1]);
-    if (element instanceof HTMLImageElement && element.src) urls.push(element.src);
-    const needed = Math.ceil(Math.max(box.width, box.height) * ratio);
-    for (const url of urls) found.set(url, Math.max(found.get(url) || 0, needed));
-  }
-  return Promise.all([...found].map(async ([url, needed]) => {
-    const picture = new Image();
-    picture.src = url;
-    await picture.decode().catch(() => undefined);
-    const isVector = /\\.svg(\\?|$)/.test(url);
-    const has = Math.max(picture.naturalWidth, picture.naturalHeight);
-    return { name: url.split('/').pop(), sharp: isVector || has >= needed };
-  }));
-})()`;
-
 const drawnPictures = (page: Page): Promise<{ name: string; sharp: boolean }[]> =>
   page.evaluate(drawnPicturesScript);
 
@@ -151,7 +130,7 @@ describe('the app on a phone with a 3× screen', () => {
     expect(home.length).toBeGreaterThan(20);
     expect(home.filter((p) => !p.sharp)).toEqual([]);
 
-    await page.getByLabel('Lemur', { exact: true }).click();
+    await page.getByLabel(/^Lemur(,|$)/).click();
     await shown(page, 'Pause').waitFor();
     await page.waitForTimeout(1000);
     const play = await drawnPictures(page);
@@ -161,7 +140,7 @@ describe('the app on a phone with a 3× screen', () => {
     expect(play.filter((p) => !p.sharp)).toEqual([]);
 
     await shown(page, 'Night light').click();
-    await shown(page, 'Colours').waitFor();
+    await shown(page, 'Back').waitFor();
     expect(await blurred()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -169,7 +148,7 @@ describe('the app on a phone with a 3× screen', () => {
 
   it('shows the sound’s title and picture on the lock screen, in several sizes', async () => {
     const { page, errors } = await openPhone();
-    await page.getByLabel('Lemur', { exact: true }).click();
+    await page.getByLabel(/^Lemur(,|$)/).click();
     const artwork = (): Promise<Artwork> => page.evaluate(artworkScript);
     const { title, images } = await eventually(artwork, (a) => a.images.length > 1);
     expect(title).toBe(lullabyTitles.lullaby_19);
@@ -186,7 +165,7 @@ describe('the app on a phone with a 3× screen', () => {
     await page.context().close();
   });
 
-  it('follows a pause of the output from outside the page: the toolbar and the lock screen say paused', async () => {
+  it('follows the output paused and played from outside the page, in the toolbar and on the lock screen', async () => {
     const { page, errors } = await openPhone();
     await page.getByLabel('Rain', { exact: true }).click();
     await shown(page, 'Pause').waitFor();
@@ -196,14 +175,28 @@ describe('the app on a phone with a 3× screen', () => {
     expect(await eventually(element, (paused) => paused === false)).toBe(false);
 
     // A headset unplugged, the system taking the audio: the hidden output element is paused.
-    await page.evaluate(() => document.querySelector('audio')?.pause());
+    const outside = (what: 'pause' | 'play') =>
+      page.evaluate(`document.querySelector('audio').${what}()`);
+    await outside('pause');
     await shown(page, 'Play').waitFor();
     expect(await state()).toBe('paused');
+    // The system gives the audio back (a call has ended): playback goes on.
+    await outside('play');
+    await shown(page, 'Pause').waitFor();
+    expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
 
+    await outside('pause');
     await shown(page, 'Play').click();
     await shown(page, 'Pause').waitFor();
     expect(await eventually(state, (s) => s === 'playing')).toBe('playing');
     expect(await element()).toBe(false);
+    // A pause of the app's own stays one, whatever plays the element later.
+    await shown(page, 'Pause').click();
+    await shown(page, 'Play').waitFor();
+    await outside('pause');
+    await outside('play');
+    await page.waitForTimeout(500);
+    expect([await state(), await shown(page, 'Play').count()]).toEqual(['paused', 1]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -238,7 +231,10 @@ describe('the app on a phone with a 3× screen', () => {
       held: 1,
     });
 
-    await shown(page, 'Sleep timer').click();
+    await page
+      .getByLabel(/^Sleep timer/)
+      .first()
+      .click();
     await page.getByText('5 minutes', { exact: true }).click();
     await page.getByText('05:00', { exact: true }).waitFor();
     await page.clock.fastForward('05:05');

@@ -179,7 +179,7 @@ describe('the Play screen in the browser', () => {
     await page.context().close();
   });
 
-  it('locked, leaves the keyboard nothing but the padlock, and no key changes anything', async () => {
+  it('locked, leaves the keyboard the padlock, the mobile and the night light, and no key changes the player', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
     await page
       .getByLabel(/^Lemur, /)
@@ -188,20 +188,25 @@ describe('the Play screen in the browser', () => {
     await waitForLevel(page, 'output', 'sound');
     const title = await mediaTitle(page);
     const toolbar = ['Previous sound', 'Sleep timer', 'Pause', 'Repeat the sound', 'Next sound'];
-    const everyControl = ['Shusher', 'Maracas', ...toolbar, 'Volume', 'Lock the player'];
-    expect(await tabStops(page)).toEqual(expect.arrayContaining(everyControl));
+    const player = ['Shusher', 'Maracas', ...toolbar, 'Volume', 'Lock the player'];
+    const aboveTheLock = ['Hanging mobile', 'Night light'];
+    expect(await tabStops(page)).toEqual(expect.arrayContaining([...player, ...aboveTheLock]));
 
     await page.getByLabel('Lock the player', { exact: true }).click();
     await veil(page).waitFor();
     expect(await veil(page).getAttribute('aria-label')).toBe('Player locked');
     const padlock = 'Unlock the player: press and hold';
-    expect(await tabStops(page)).toEqual([padlock]);
+    const lockedStops = await tabStops(page);
+    expect(lockedStops).toEqual(expect.arrayContaining([padlock, ...aboveTheLock]));
+    expect(player.filter((label) => lockedStops.includes(label))).toEqual([]);
     const names = await announced(page);
-    expect(names).toContain(padlock);
-    expect(everyControl.filter((label) => names.includes(label))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining([padlock, ...aboveTheLock]));
+    expect(player.filter((label) => names.includes(label))).toEqual([]);
 
     // Neither a control focused from script nor keys mashed on the padlock change anything.
-    for (const label of [...toolbar, 'Night light']) {
+    // (A refused focus leaves the keys to the page, not to the control focused before.)
+    for (const label of toolbar) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await page.getByLabel(label, { exact: true }).focus();
       for (const key of ['Enter', 'Space']) await page.keyboard.press(key);
     }
@@ -225,9 +230,9 @@ describe('the Play screen in the browser', () => {
     // The indicators come back within reach once they have slid back in.
     const unlockedStops = await eventually(
       () => tabStops(page),
-      (stops) => everyControl.every((label) => stops.includes(label)),
+      (stops) => player.every((label) => stops.includes(label)),
     );
-    expect(unlockedStops).toEqual(expect.arrayContaining(everyControl));
+    expect(unlockedStops).toEqual(expect.arrayContaining(player));
 
     // Paused, the indicators slide away, out of the keyboard's reach, and the veil says paused.
     await page.getByLabel('Pause', { exact: true }).click();
@@ -237,6 +242,70 @@ describe('the Play screen in the browser', () => {
     expect(pausedStops).toContain('Play');
     expect(pausedStops).not.toContain('Shusher');
     expect(pausedStops).not.toContain('Maracas');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('locked, lets a tap play with the mobile and open the night light, and gives the toolbar colour back', async () => {
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
+    const themeColor = () =>
+      page.evaluate(() => {
+        const metas = document.querySelectorAll('meta[name="theme-color"]');
+        return [...metas].map((meta) => meta.getAttribute('content'));
+      });
+    await page.getByLabel('Lemur', { exact: true }).first().tap();
+    await waitForLevel(page, 'output', 'sound');
+    const screenColour = await themeColor();
+    expect(screenColour).toHaveLength(1);
+    const title = await mediaTitle(page);
+    await page.getByLabel('Lock the player', { exact: true }).tap();
+    await veil(page).waitFor();
+    await page.waitForTimeout(600);
+
+    // A figure answers the baby's tap with a wiggle: its picture moves inside the button.
+    const figure = page.getByLabel('Hanging mobile', { exact: true }).nth(1);
+    await figure.evaluate((button) => {
+      const seen = { moved: false };
+      (window as unknown as { somnelleWiggle: typeof seen }).somnelleWiggle = seen;
+      new MutationObserver(() => {
+        seen.moved ||= [...button.querySelectorAll<HTMLElement>('*')].some((node) =>
+          /translate|rotate|scale|matrix/.test(node.style.transform),
+        );
+      }).observe(button, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const moved = () =>
+      page.evaluate(
+        () => (window as unknown as { somnelleWiggle: { moved: boolean } }).somnelleWiggle.moved,
+      );
+    await page.waitForTimeout(500);
+    expect(await moved()).toBe(false);
+    const spot = (await figure.boundingBox())!;
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    expect(await eventually(moved, (yes) => yes, 1500)).toBe(true);
+
+    // The toolbar takes no tap.
+    for (const label of ['Pause', 'Next sound']) {
+      const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await page.waitForTimeout(500);
+    expect(await mediaTitle(page)).toBe(title);
+    expect(await shown(page, 'Pause').count()).toBe(1);
+
+    // The night light opens and closes over the locked player; the toolbar colour comes back.
+    await shown(page, 'Night light').tap();
+    await shown(page, 'Colours').waitFor();
+    await page.waitForTimeout(700);
+    await shown(page, 'Colours').tap();
+    await page.getByLabel('Colour 4', { exact: true }).filter({ visible: true }).tap();
+    expect(await themeColor()).toEqual(['#ff9000']);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await shown(page, 'Back').tap();
+    await page.waitForTimeout(700);
+    expect(await themeColor()).toEqual(screenColour);
+    expect(await page.getByLabel('Unlock the player: press and hold').count()).toBe(1);
+    expect(await loudestOver(page, 'output', 400)).toBeGreaterThan(SOUND_DB);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -12,7 +12,7 @@ const files = readdirSync(new URL('../bench', import.meta.url))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const built = spawnSync('npx', ['tsx', 'scripts/web/exportWeb.ts', '--quiet'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env,

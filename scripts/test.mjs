@@ -84,14 +84,8 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 jest('unit and component suites', ['--ci', workers]);
-const exported = run('web export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+check('typecheck service worker', 'npx', ['tsc', '--noEmit', '-p', 'scripts/web/sw']);
+const exported = run('web export', 'npx', ['tsx', 'scripts/web/exportWeb.ts']);
 if (exported) passed += 1;
 else {
   failed += 1;

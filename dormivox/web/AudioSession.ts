@@ -1,4 +1,5 @@
 import { Graph } from './Graph';
+import { type OutputHooks } from './SpeakerOutput';
 
 const gestures = ['pointerdown', 'keydown', 'touchend'] as const;
 const clockCheckMs = 300;
@@ -10,8 +11,8 @@ export type SessionHooks = {
   onRestored(): void;
   /** Nothing plays or is about to: the audio hardware may rest. */
   isSilent(): boolean;
-  /** The media element stopped by no doing of the session's. */
-  onOutputPaused(): void;
+  /** The media element was paused, or played again, by no doing of the page's. */
+  output: OutputHooks;
 };
 
 /**
@@ -22,7 +23,7 @@ export type SessionHooks = {
  *
  * Once nothing has played for a while (`restAfterMs`) the session rests: it suspends the context
  * and pauses the media element, so a phone left on the Home screen all night does not keep its
- * audio hardware awake. Playing again, or any gesture, wakes it.
+ * audio hardware awake. Playing again, or any gesture, wakes it; taps never put a rest off.
  */
 export class AudioSession {
   private graph: Graph | undefined;
@@ -49,31 +50,40 @@ export class AudioSession {
   ensure(): Graph {
     if (this.graph) return this.graph;
     const ctx = this.createContext();
-    const graph = new Graph(ctx, this.volume(), this.doc, () => this.hooks.onOutputPaused());
+    const graph = new Graph(ctx, this.volume(), this.doc, this.hooks.output);
     this.graph = graph;
     ctx.addEventListener('statechange', this.onStateChange);
     return graph;
   }
 
-  /** Resumes the context if the browser allows it now. */
+  /**
+   * Resumes the context if the browser allows it now. A rest check stays due: the session
+   * rests from one rule, nothing audible and no countdown for `restAfterMs`, whatever woke it.
+   */
   wake(): void {
-    clearTimeout(this.restTimer);
-    this.restTimer = undefined;
     this.isWaking ||= this.isResting;
     this.isResting = false;
     const graph = this.graph;
     if (!graph) return;
+    this.restTimer ??= this.armRest();
     graph.speakers.unlock();
     if (graph.ctx.state !== 'running') void graph.ctx.resume().catch(() => undefined);
   }
 
-  /** Rests after `restAfterMs` if by then nothing plays; called whenever something stops. */
+  /** Something just stopped: rest `restAfterMs` from now if nothing plays by then. */
   restSoon(): void {
     clearTimeout(this.restTimer);
+    this.restTimer = undefined;
     if (!this.graph) return;
-    this.restTimer = setTimeout(() => {
+    this.restTimer = this.armRest();
+  }
+
+  /** While anything still plays at the check, it looks again a rest period later. */
+  private armRest(): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
       this.restTimer = undefined;
       if (this.hooks.isSilent()) this.rest();
+      else this.restTimer = this.armRest();
     }, this.restAfterMs);
   }
 
@@ -109,9 +119,8 @@ export class AudioSession {
       return; // no Web Audio here: the operations answer with their failure callbacks
     }
     // Woken inside the gesture, where every browser allows it, as the tap may be about to play.
-    const wasResting = this.isResting;
+    // A tap is not a sound: it leaves a pending rest where it is.
     this.wake();
-    if (wasResting) this.restSoon();
   };
 
   private rest(): void {

@@ -33,6 +33,7 @@ export class DormivoxEngine implements DormivoxModule {
   private isReady = false;
   private isAlive = false;
   private isInterrupted = false;
+  private isPausedOutside = false;
   private playlist: string[] = [];
 
   constructor(private readonly options: EngineOptions) {
@@ -54,9 +55,18 @@ export class DormivoxEngine implements DormivoxModule {
           if (this.status === 'play') this.announce('play');
         },
         isSilent: () => this.isSilent(),
-        // Something outside (a headset, the system) paused the output: the app is told so.
-        onOutputPaused: () => {
-          if (this.status === 'play') this.pauseSounds(ignore, ignore);
+        // Something outside (a headset, the system) paused the output: playback pauses, and
+        // the app is told so. When the same outside plays it again (a call has ended), playback
+        // resumes; a pause of the app's own stays.
+        output: {
+          onPaused: () => {
+            if (this.status !== 'play') return;
+            this.pauseSounds(ignore, ignore);
+            this.isPausedOutside = true;
+          },
+          onPlayed: () => {
+            if (this.isPausedOutside && this.status === 'pause') this.setPlaying();
+          },
         },
       },
       options.restAfterMs ?? defaultRestAfterMs,
@@ -154,6 +164,9 @@ export class DormivoxEngine implements DormivoxModule {
 
   resumeSounds(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    // A media key or the lock screen may ask on Home: with nothing loaded there is nothing to
+    // resume, so nothing wakes and no "playing" is shown over silence.
+    if (this.sounds?.current === undefined) return fail(onFail, 'nothing is loaded to resume');
     this.setPlaying();
     answer(onDone);
   }
@@ -303,6 +316,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   private report(status: PlayerStatus): void {
     this.status = status;
+    this.isPausedOutside = false;
     this.announce(status);
     if (status !== 'play') this.session.restSoon();
   }

@@ -1,4 +1,4 @@
-import { SpeakerOutput } from './SpeakerOutput';
+import { type OutputHooks, SpeakerOutput } from './SpeakerOutput';
 
 const rampSeconds = 0.03;
 
@@ -25,7 +25,7 @@ export class Graph {
     readonly ctx: AudioContext,
     volume: number,
     doc: Document | undefined,
-    onOutputPaused: () => void = () => undefined,
+    outside?: OutputHooks,
   ) {
     this.mainBus = ctx.createGain();
     this.shusherBus = ctx.createGain();
@@ -42,7 +42,7 @@ export class Graph {
     });
     this.trim = ctx.createGain();
     this.trim.gain.value = limiterTrim;
-    this.speakers = new SpeakerOutput(ctx, doc, onOutputPaused);
+    this.speakers = new SpeakerOutput(ctx, doc, outside);
     for (const bus of [this.mainBus, this.shusherBus, this.maracasBus]) bus.connect(this.fade);
     this.fade.connect(this.master);
     this.master.connect(this.limiter);

@@ -17,6 +17,8 @@ export class OverlayPlayer {
   private repeat = 0;
   private request = 0;
   private isRendering = false;
+  /** The failure answer of the start still rendering; a newer start or a stop gives it. */
+  private unanswered: ((why: string) => void) | undefined;
 
   constructor(
     private readonly ctx: AudioContext,
@@ -41,6 +43,7 @@ export class OverlayPlayer {
    * the new volume and waiting time: the app starts the overlay again at every page change.
    */
   start(name: string, volume: number, repeat: number, onFail: OnFail, onDone: OnDone): void {
+    this.supersede('replaced');
     const request = ++this.request;
     if (this.overlay && this.shot?.name === name) {
       this.setVolume(volume);
@@ -59,10 +62,15 @@ export class OverlayPlayer {
     }
     this.shot = undefined;
     this.isRendering = true;
+    this.unanswered = (why) => {
+      const error = new Error(`Dormivox: ${name} was ${why} before it could play`);
+      queueMicrotask(() => onFail(error));
+    };
     this.renderer.render(name, this.ctx.sampleRate).then(
       (rendered) => {
         if (request !== this.request) return;
         this.isRendering = false;
+        this.unanswered = undefined;
         const buffer = toAudioBuffer(this.ctx, rendered);
         this.shot = { name, buffer };
         this.run(buffer);
@@ -71,6 +79,7 @@ export class OverlayPlayer {
       (error: unknown) => {
         if (request !== this.request) return;
         this.isRendering = false;
+        this.unanswered = undefined;
         onFail(error);
       },
     );
@@ -88,11 +97,19 @@ export class OverlayPlayer {
 
   /** Stops the repetitions and lets the shot's buffer go. */
   stop(): void {
+    this.supersede('stopped');
     this.request += 1;
     this.isRendering = false;
     this.overlay?.dispose();
     this.overlay = undefined;
     this.shot = undefined;
+  }
+
+  /** A start still rendering will never play: it answers its failure callback now. */
+  private supersede(why: 'replaced' | 'stopped'): void {
+    const unanswered = this.unanswered;
+    this.unanswered = undefined;
+    unanswered?.(why);
   }
 
   private run(buffer: AudioBuffer): void {

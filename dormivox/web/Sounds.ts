@@ -14,6 +14,8 @@ const quickSongSeconds = 12;
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
   private readonly wanted = new Map<string, AbortController>();
+  /** The failure answer of each sound still rendering: removed first, it answers with it. */
+  private readonly unanswered = new Map<string, (error: Error) => void>();
 
   constructor(
     private readonly graph: Graph,
@@ -51,18 +53,26 @@ export class Sounds {
     this.wanted.set(file, wanted);
     const { signal } = wanted;
 
-    let hasFull = false;
+    // Every add answers exactly once: when it first sounds, when rendering fails, or when it
+    // is removed before either.
     let isAnswered = false;
+    const settle = (deliver: () => void) => {
+      if (isAnswered) return;
+      isAnswered = true;
+      if (this.unanswered.get(file) === failOnce) this.unanswered.delete(file);
+      deliver();
+    };
+    const failOnce = (error: Error) => settle(() => queueMicrotask(() => onFail(error)));
+    this.unanswered.set(file, failOnce);
+
+    let hasFull = false;
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
       const kind = rendered.kind === 'loop' ? 'loop' : 'song';
       // A song starts at its first note: its rendering opens with a moment of silence.
       sound.setBuffer(toAudioBuffer(ctx, rendered), kind, kind === 'song' ? leadIn(rendered) : 0);
-      if (!isAnswered) {
-        isAnswered = true;
-        onDone();
-      }
+      settle(onDone);
     };
     const quick = this.isSong(file)
       ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), {
@@ -78,13 +88,14 @@ export class Sounds {
       (rendered) => place(rendered, true),
       (error: unknown) => {
         if (isAnswered || this.loaded.get(file) !== sound) return;
+        failOnce(error instanceof Error ? error : new Error(String(error)));
         this.remove(file);
-        onFail(error);
       },
     );
   }
 
   remove(file: string): void {
+    this.unanswered.get(file)?.(new Error(`Dormivox: ${file} was removed before it could play`));
     this.loaded.get(file)?.dispose();
     this.loaded.delete(file);
     this.wanted.get(file)?.abort();

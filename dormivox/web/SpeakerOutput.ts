@@ -4,21 +4,27 @@
  * the screen locks. Where the element cannot play (no MediaStream support, or autoplay refused
  * before a gesture) the context's own destination carries the sound meanwhile.
  *
- * The element can also be paused from outside the page's code (a headset unplugged, the
- * system taking the audio): `onPausedOutside` then says so, as the sound no longer reaches the
- * speakers.
+ * The element can also be paused and played again from outside the page's code (a headset
+ * unplugged, the system taking the audio for a call and giving it back): the hooks say so, as
+ * the sound then no longer, or again, reaches the speakers.
  */
+/** What was done to the media element from outside the page's code. */
+export type OutputHooks = { onPaused(): void; onPlayed(): void };
+
+const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefined };
+
 export class SpeakerOutput {
   readonly input: GainNode;
   private readonly element: HTMLAudioElement | undefined;
   private isDirect = false;
-  /** Our own pauses still to be announced by the element's "pause" event. */
-  private ownPauses = 0;
+  /** Our own pause or play, until the element's event for it arrives. */
+  private isOwnPause = false;
+  private isOwnPlay = false;
 
   constructor(
     private readonly ctx: AudioContext,
     doc: Document | undefined,
-    private readonly onPausedOutside: () => void = () => undefined,
+    private readonly outside: OutputHooks = quiet,
   ) {
     this.input = ctx.createGain();
     const stream =
@@ -35,6 +41,7 @@ export class SpeakerOutput {
     element.hidden = true;
     element.srcObject = stream.stream;
     element.addEventListener('pause', this.onPause);
+    element.addEventListener('play', this.onPlay);
     doc.body?.appendChild(element);
     this.element = element;
     this.unlock();
@@ -45,9 +52,11 @@ export class SpeakerOutput {
     const element = this.element;
     if (!element || !element.paused) return;
     let played: Promise<void> | undefined;
+    this.isOwnPlay = true;
     try {
       played = element.play();
     } catch {
+      this.isOwnPlay = false;
       this.goDirect();
       return;
     }
@@ -55,7 +64,8 @@ export class SpeakerOutput {
     this.goDirect();
     void played?.then(
       () => this.leaveDirect(),
-      () => undefined,
+      // Refused before it began: no "play" event comes.
+      () => (this.isOwnPlay = false),
     );
   }
 
@@ -68,6 +78,7 @@ export class SpeakerOutput {
     this.input.disconnect();
     if (this.element) {
       this.element.removeEventListener('pause', this.onPause);
+      this.element.removeEventListener('play', this.onPlay);
       this.element.pause();
       this.element.srcObject = null;
       this.element.remove();
@@ -77,16 +88,18 @@ export class SpeakerOutput {
   private pauseElement(): void {
     const element = this.element;
     if (!element || element.paused) return;
-    this.ownPauses += 1;
+    this.isOwnPause = true;
     element.pause();
   }
 
   private readonly onPause = (): void => {
-    if (this.ownPauses > 0) {
-      this.ownPauses -= 1;
-      return;
-    }
-    this.onPausedOutside();
+    if (this.isOwnPause) this.isOwnPause = false;
+    else this.outside.onPaused();
+  };
+
+  private readonly onPlay = (): void => {
+    if (this.isOwnPlay) this.isOwnPlay = false;
+    else this.outside.onPlayed();
   };
 
   private goDirect(): void {

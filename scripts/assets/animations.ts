@@ -137,12 +137,25 @@ export function playPauseAnimation() {
 }
 
 export function checkMarkAnimation() {
+  // A ring with an open middle and a tick edged in white: the chosen face under the mark stays
+  // recognisable, and the mark reads on dark and light parts of the picture alike. The green
+  // strokes are the mark's tint.
+  const green = [0.12, 0.72, 0.33, 1];
   const disc = {
     ty: 'gr',
     nm: 'disc',
     it: [
-      { ty: 'el', nm: 'circle', p: still([50, 50]), s: still([88, 88]), d: 1 },
-      { ty: 'fl', nm: 'tint', c: still([0.12, 0.72, 0.33, 1]), o: still(100), r: 1 },
+      { ty: 'el', nm: 'circle', p: still([50, 50]), s: still([86, 86]), d: 1 },
+      { ty: 'st', nm: 'tint', c: still(green), o: still(100), w: still(7), lc: 2, lj: 2 },
+      {
+        ty: 'st',
+        nm: 'edge',
+        c: still([1, 1, 1, 1]),
+        o: still(100),
+        w: still(11),
+        lc: 2,
+        lj: 2,
+      },
       groupTransform(
         animated([
           { t: 0, value: [0, 0] },
@@ -190,15 +203,8 @@ export function checkMarkAnimation() {
         o: still(0),
         m: 1,
       },
-      {
-        ty: 'st',
-        nm: 'ink',
-        c: still([1, 1, 1, 1]),
-        o: still(100),
-        w: still(9),
-        lc: 2,
-        lj: 2,
-      },
+      { ty: 'st', nm: 'tint', c: still(green), o: still(100), w: still(7), lc: 2, lj: 2 },
+      { ty: 'st', nm: 'edge', c: still([1, 1, 1, 1]), o: still(100), w: still(12), lc: 2, lj: 2 },
       groupTransform(),
     ],
   };

@@ -53,7 +53,7 @@ export const soundArtwork: [icon: string, home: string, play: string, art: Layer
   ],
   ['creek', 'homeWNCreek', 'playWNCreek', drawing('creek')],
   ['car', 'homeWNCar', 'playWNCar', emoji('automobile')],
-  ['bus', 'homeWNBus', 'playWNBus', emoji('bus')],
+  ['bus', 'homeWNBus', 'playWNBus', drawing('bus')],
   ['train', 'homeWNTrain', 'playWNTrain', emoji('locomotive')],
   ['airplane', 'homeWNAirplane', 'playWNAirplane', emoji('airplane')],
   ['fan', 'homeWNFan', 'playWNFan', drawing('fan')],

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getDormivox } from '@/audio/dormivox';
 import { Player } from '@/audio/Player';
 import { changeLanguage, I18n } from '@/i18n/I18n';
+import { setOverlayActive } from '@/overlays/overlayState';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
+import { addPageHideListener } from '@/platform/pageLifecycle';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { fonts } from '@/ui/fonts';
@@ -42,9 +44,21 @@ export function AppRoot() {
         hideSplash: hideSplashScreen,
       }),
     );
-    return () => {
+    // Also when the page is closed or reloaded, which unmounts nothing: the audio service's
+    // interface closes and both overlays end switched off, as the next run starts them.
+    let isTornDown = false;
+    const tearDown = () => {
+      if (isTornDown) return;
+      isTornDown = true;
       player.stopShusher();
+      setOverlayActive('shusher', false);
+      setOverlayActive('maracas', false);
       player.closeUi();
+    };
+    const pageHide = addPageHideListener(tearDown);
+    return () => {
+      pageHide.remove();
+      tearDown();
     };
   }, []);
 

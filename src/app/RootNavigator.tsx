@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PlayScreen } from '@/screens/play/PlayScreen';
+import { AppConfig } from './AppConfig';
 import { type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -17,11 +18,14 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => (state.routes[state.index ?? 0]?.name === 'Play' ? '/play' : '/'),
 };
 
+// The tab and the installed app's window are called by the app's name on every screen.
+const documentTitle = { formatter: () => AppConfig.displayName };
+
 type Props = { homeStamp: number; onReady: () => void };
 
 export function RootNavigator({ homeStamp, onReady }: Props) {
   return (
-    <NavigationContainer linking={linking} onReady={onReady}>
+    <NavigationContainer linking={linking} documentTitle={documentTitle} onReady={onReady}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">
           {(props) => <HomeScreen key={homeStamp} {...props} />}

@@ -98,12 +98,16 @@ describe('Player', () => {
     expect(set).not.toHaveBeenCalled();
   });
 
-  it('stores "false" for an overlay stopped even when none plays', async () => {
+  it('stops an overlay without touching the on/off flag the switch stored', async () => {
+    await AsyncStorage.multiSet([
+      ['Pref_Shusher_active', 'true'],
+      ['Pref_Maracas_active', 'true'],
+    ]);
     player.stopShusher();
     player.stopMaracas();
     await Promise.resolve();
-    expect(await AsyncStorage.getItem('Pref_Shusher_active')).toBe('false');
-    expect(await AsyncStorage.getItem('Pref_Maracas_active')).toBe('false');
+    expect(await AsyncStorage.getItem('Pref_Shusher_active')).toBe('true');
+    expect(await AsyncStorage.getItem('Pref_Maracas_active')).toBe('true');
     expect(native.ops).toEqual(['stopShusher', 'stopMaracas']);
   });
 

@@ -1,6 +1,4 @@
 import { LOG } from '@/storage/DiagnosticsLog';
-import { PreferencesStore } from '@/storage/PreferencesStore';
-import { PrefKeys } from '@/storage/prefKeys';
 import { getDormivox } from './dormivox';
 import { type DormivoxModule, type OverlaySettings, type PlayerStatus } from './DormivoxContract';
 
@@ -19,6 +17,9 @@ export const volumeToSend = (volume: unknown): number =>
  * The app's single front to the audio service. It keeps the app's own view of playback (the
  * status) and which sounds it has handed over at which volume (the registry). Every operation
  * returns before the service answers; failures are never reported.
+ *
+ * Stopping an overlay only silences it: the stored on/off flag is the parent's wish, written by
+ * the overlay's switch, so a pause (which stops the overlays) and the resume after it leave it.
  */
 export class Player {
   private static myInstance: Player | null = null;
@@ -120,7 +121,6 @@ export class Player {
 
   stopShusher(): void {
     LOG('Player Stop shusher');
-    PreferencesStore.setOption(PrefKeys.shusherActive, 'false').catch(ignore);
     this.native().stopShusher(ignore, ignore);
   }
 
@@ -141,7 +141,6 @@ export class Player {
 
   stopMaracas(): void {
     LOG('Player stopMaracas ');
-    PreferencesStore.setOption(PrefKeys.maracasActive, 'false').catch(ignore);
     this.native().stopMaracas(ignore, ignore);
   }
 

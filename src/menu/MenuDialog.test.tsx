@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getBreadcrumbs } from '@/platform/crashReports';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import glyphMap from '@/assets/somnelleGlyphs.json';
@@ -78,7 +79,7 @@ describe('menu colours', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('keeps the colour for this run but tells no one when it cannot be stored', async () => {
+  it('recolours the screen for this run when the colour cannot be stored', async () => {
     const undo = failingWrites();
     const { context, onChangeColor } = openMenu();
     fireEvent.press(screen.getByLabelText('Turquoise'));
@@ -86,8 +87,10 @@ describe('menu colours', () => {
     undo();
     expect(context.backgroundColor).toBe('#80d4cd');
     expect(getNavigationBarColor()).toBe(darken('#80d4cd', 0.4));
-    expect(onChangeColor).not.toHaveBeenCalled();
-    expect(isOpen()).toBe(true);
+    expect(onChangeColor).toHaveBeenCalledTimes(1);
+    expect(getBreadcrumbs()).toContain(
+      'Preference not stored Pref_BackgroundColor : storage failed',
+    );
   });
 });
 
@@ -117,16 +120,15 @@ describe('menu language', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('keeps the language and the menu when the choice cannot be stored', async () => {
+  it('switches the language for this run when the choice cannot be stored', async () => {
     const undo = failingWrites();
     const { context, onHide } = openMenu();
     fireEvent.press(screen.getByLabelText('Language'));
     fireEvent.press(screen.getByLabelText('Deutsch'));
     await settle();
     undo();
-    expect(context.changeLng).not.toHaveBeenCalled();
-    expect(onHide).not.toHaveBeenCalled();
-    expect(isOpen()).toBe(true);
+    expect(context.changeLng).toHaveBeenCalledWith('de');
+    expect(onHide).toHaveBeenCalledTimes(1);
   });
 });
 

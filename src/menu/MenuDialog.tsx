@@ -29,8 +29,6 @@ type Props = {
   onChangeColor?: () => void;
 };
 
-const ignore = () => undefined;
-
 /** The settings menu: language, rating, background colour and the app's version. */
 export const MenuDialog = forwardRef<MenuDialogHandle, Props>(function MenuDialog(
   { onHide, onChangeColor },
@@ -70,18 +68,18 @@ export const MenuDialog = forwardRef<MenuDialogHandle, Props>(function MenuDialo
 
   const _theme = (color: string) => {
     context.backgroundColor = color;
-    PreferencesStore.setOption(PrefKeys.backgroundColor, color).then(
-      () => onChangeColor?.(),
-      ignore,
+    // A storage that refuses the colour leaves a breadcrumb; the screen takes it for this run.
+    void PreferencesStore.trySetOption(PrefKeys.backgroundColor, color).then(() =>
+      onChangeColor?.(),
     );
     setNavigationBarColor(darken(color, 0.4));
   };
 
   const _onChangeLanguage = (code: string) => {
-    PreferencesStore.setOption(PrefKeys.language, code).then(() => {
+    void PreferencesStore.trySetOption(PrefKeys.language, code).then(() => {
       context.changeLng(code);
       hide();
-    }, ignore);
+    });
   };
 
   const iconSize = { width: scaled(25), height: scaled(25) };

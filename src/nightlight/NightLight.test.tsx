@@ -146,8 +146,9 @@ describe('brightness', () => {
     return slider();
   };
 
-  it('opens the slider at the current level; only the end of a drag sets it, and hiding keeps it', async () => {
+  it('opens the slider at the current level; only the end of a drag sets it, and hiding keeps it for the next show', async () => {
     const { ref } = openNightLight();
+    expect(brightnessDouble.isActive).toBe(true);
     setBrightness(0.3);
     const opened = await openSlider();
     expect(opened?.props.value).toBe(0.3);
@@ -159,10 +160,15 @@ describe('brightness', () => {
 
     closeSettings();
     act(() => ref.current?.hide());
+    // In force only while the light is shown: the web's dimming lifts at once.
+    expect(brightnessDouble.isActive).toBe(false);
     advance(500);
     expect(brightnessDouble.level).toBe(0.6);
     act(() => ref.current?.show());
+    expect(brightnessDouble.isActive).toBe(true);
     expect((await openSlider())?.props.value).toBe(0.6);
+    screen.unmount();
+    expect(brightnessDouble.isActive).toBe(false);
   });
 
   it('stays closed when the level cannot be read, and its button dims again', async () => {

@@ -2,7 +2,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n/I18n';
+import { useBackKeyWhile } from '@/overlays/useBackKeyWhile';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+import { setBrightnessActive } from '@/platform/brightness';
 import { hiddenLayer } from '@/platform/hiddenLayer';
 import { TouchButton } from '@/ui/TouchButton';
 import {
@@ -24,7 +26,7 @@ const PREVIOUS = require('@/assets/generated/imgs/previous.png');
 export type NightLightHandle = {
   /** Slides the layer in and starts dimming its two top buttons. */
   show(): void;
-  /** Slides the layer out; colour and brightness stay as they are. */
+  /** Slides the layer out; colour and brightness stay as they are for the next show. */
   hide(): void;
 };
 
@@ -75,9 +77,20 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
   useEffect(
     () => () => {
       Object.values(timers.current).forEach((timer) => timer && clearTimeout(timer));
+      setBrightnessActive(false);
     },
     [],
   );
+
+  // The back key (Escape on the web) closes the light as its back button does, once its own
+  // settings have had the key. The latest close is kept aside so the subscription stays put
+  // beneath the settings' one while the host redraws.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const closeByKey = useCallback(() => close.current(), []);
+  useBackKeyWhile(isShown, closeByKey);
 
   useImperativeHandle(ref, () => ({
     show() {
@@ -88,11 +101,13 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
       setBarsColor(pane.current?.getColor() ?? 'black');
+      setBrightnessActive(true);
       dimLater('color', DIM_AFTER_SHOW_MS);
       dimLater('level', DIM_AFTER_SHOW_MS);
     },
     hide() {
       setShown(false);
+      setBrightnessActive(false);
       Animated.timing(leftPos, {
         toValue: -width,
         duration: SLIDE_MS,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { dormivoxDouble } from '@/audio/testing/DormivoxDouble';
 import { I18n } from '@/i18n/I18n';
+import { getBreadcrumbs } from '@/platform/crashReports';
 import { MaracasDialog } from './MaracasDialog';
 import { type OverlayDialogHandle } from './OverlayDialog';
 import { overlayRestart, overlayState, resetOverlayState } from './overlayState';
@@ -207,64 +208,52 @@ describe.each(Object.entries(twins))('%s dialog', (kind, twin) => {
     expect(dormivoxDouble.ops).toEqual([twin.start, twin.stop]);
   });
 
-  it('keeps the player untouched when a store fails', async () => {
+  it('goes on from what it holds when the storage refuses writes or reads', async () => {
     const { onChangeState } = await open(twin);
-    const undo = failing(AsyncStorage.setItem);
+    const undoWrites = failing(AsyncStorage.setItem);
     await toggle(twin, true);
     expect(onChangeState).toHaveBeenCalledWith(true);
-    expect(overlayState[`${kind as 'shusher' | 'maracas'}_is_active`]).toBe(true);
+    expect(switchValue(twin)).toBe(true);
     await choose(twin, 2);
     await release('Volume', 0.9);
-    expect(lit(twin)).toEqual([]);
-    expect(dormivoxDouble.calls).toEqual([]);
-    undo();
-  });
+    expect(lit(twin)).toEqual([`${twin.item} 2`]);
+    expect(dormivoxDouble.ops).toEqual([twin.start, twin.start, twin.setVolume]);
+    expect(argsOf(twin.start)[1]).toMatchObject({ volume: '0.5' });
+    expect(getBreadcrumbs()).toContain(`Preference not stored ${twin.key}_active : storage failed`);
+    undoWrites();
 
-  it('shows nothing when the settings cannot be read', async () => {
-    const undo = failing(AsyncStorage.multiGet);
+    // A storage that cannot be read opens the dialog on the values of this run.
+    const undoReads = failing(AsyncStorage.multiGet);
     const ref = createRef<OverlayDialogHandle>();
     render(<twin.Dialog ref={ref} />);
-    act(() => ref.current?.show());
+    act(() => ref.current?.show('play'));
     await settle();
-    expect(screen.queryByLabelText(twin.switchLabel)).toBeNull();
-    undo();
+    expect(screen.getAllByLabelText(twin.switchLabel).at(-1)?.props.value).toBe(true);
+    undoReads();
   });
 });
 
-describe('play mode', () => {
-  it('leaves the maracas flag alone: its stored value is never read', async () => {
-    await open(twins.maracas, { Pref_Maracas_active: 'true' }, 'play');
-    expect(switchValue(twins.maracas)).toBe(false);
-    expect(overlayState.maracas_is_active).toBeUndefined();
-  });
-
+describe('the stored on/off flag', () => {
   it.each([
-    ['"true"', 'true', true, true],
-    ['"false"', 'false', false, false],
-    ['no flag', undefined, false, undefined],
-  ])(
-    'with %s stored shows the switch as the flag without starting',
-    async (_n, text, shown, flag) => {
-      await open(twins.shusher, text ? { Pref_Shusher_active: text } : {}, 'play');
-      expect(switchValue(twins.shusher)).toBe(shown);
-      expect(overlayState.shusher_is_active).toBe(flag);
-      expect(dormivoxDouble.calls).toEqual([]);
-    },
-  );
-
-  it('lets a resume use the loaded settings before any start', async () => {
-    await open(twins.shusher, { Pref_Shusher_active: 'true', Pref_Shusher_id: '13' }, 'play');
-    expect(overlayRestart('shusher')).toEqual({ name: 'man_d', volume: '0.5', repeat: '0.5' });
+    ['shusher', 'play' as const],
+    ['shusher', undefined],
+    ['maracas', 'play' as const],
+  ] as const)('is never taken over: %s in mode %p shows what plays', async (kind, mode) => {
+    const twin = twins[kind];
+    await open(twin, { [`${twin.key}_active`]: 'true', [`${twin.key}_id`]: '13' }, mode);
+    expect(switchValue(twin)).toBe(false);
+    expect(overlayState[`${kind}_is_active`]).toBeUndefined();
+    expect(dormivoxDouble.calls).toEqual([]);
+    // The settings loaded stand in for a start, so a resume has values to start with.
+    overlayState[`${kind}_is_active`] = true;
+    expect(overlayRestart(kind)).toMatchObject({
+      name: kind === 'shusher' ? 'man_d' : 'maracas_14',
+    });
   });
 
-  it('outside play mode ignores the stored flag and shows the overlay as it is', async () => {
-    await open(twins.shusher, { Pref_Shusher_active: 'true' });
-    expect(switchValue(twins.shusher)).toBe(false);
+  it('shows an overlay switched on in this run as on, in both modes', async () => {
     overlayState.shusher_is_active = true;
-    const ref = createRef<OverlayDialogHandle>();
-    render(<ShusherDialog ref={ref} />);
-    act(() => ref.current?.show());
-    await settle();
-    expect(screen.getAllByLabelText('Shusher on or off').at(-1)?.props.value).toBe(true);
+    await open(twins.shusher, { Pref_Shusher_active: 'false' }, 'play');
+    expect(switchValue(twins.shusher)).toBe(true);
   });
 });

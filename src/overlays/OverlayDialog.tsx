@@ -12,6 +12,7 @@ import { StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 import { Player } from '@/audio/Player';
 import { type VoiceEntry } from '@/catalog/catalog';
 import { t } from '@/i18n/I18n';
+import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { flagText, numberText } from '@/storage/prefKeys';
 import { numberInWords, percentText } from '@/ui/sliderValue';
@@ -57,15 +58,9 @@ type DialogState = {
   selected: VoiceEntry;
   repeatDelayValue: number;
   volumeLevel: number;
-  /** The dialog's own view of the overlay: whether a newly chosen voice plays at once. */
+  /** Where the switch stands, the overlay's process-wide flag: a newly chosen voice plays at once. */
   isActive: boolean;
-  /** Where the switch stands: the overlay's process-wide flag as last loaded or toggled. */
-  switchOn: boolean;
-  /** Bumped after a failed store so the sliders go back to the values in use. */
-  sliderKey: number;
 };
-
-const ignore = () => undefined;
 
 function overlayPlayer(kind: OverlayKind) {
   const player = Player.getInstance();
@@ -106,8 +101,6 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
     repeatDelayValue: config.defaultRepeat,
     volumeLevel: 0.5,
     isActive: false,
-    switchOn: false,
-    sliderKey: 0,
   };
   const live = useRef<DialogState>(initial);
   const [state, setState] = useState<DialogState>(initial);
@@ -121,40 +114,41 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
   }, []);
 
   const _loadData = useCallback(
-    (visible: boolean, mode?: 'play') => {
-      const playMode = mode === 'play' && config.readsStoredFlag;
-      PreferencesStore.getOptions(settingsKeys(config, playMode), ignore, (pairs) => {
-        const loaded = parseOverlaySettings(config, pairs, live.current.current);
-        let isActive: boolean;
-        if (playMode && loaded.storedActive !== undefined) {
-          setOverlayActive(config.kind, loaded.storedActive);
-          isActive = loaded.storedActive;
-        } else {
-          isActive = playMode ? false : isOverlayActive(config.kind);
-        }
-        rememberOverlayFallback(config.kind, loaded.selected.name, loaded.volume, loaded.repeat);
+    (visible: boolean) => {
+      // The switch shows the process-wide flag in both modes: it is what plays.
+      const finish = (patch: Partial<DialogState>) =>
         update({
-          current: loaded.current,
-          selected: loaded.selected,
-          repeatDelayValue: loaded.repeat,
-          volumeLevel: loaded.volume,
-          isActive,
-          switchOn: isOverlayActive(config.kind),
+          ...patch,
+          isActive: isOverlayActive(config.kind),
           loaded: true,
           visible,
           showing: live.current.showing + (visible ? 1 : 0),
         });
-      });
+      PreferencesStore.getOptions(
+        settingsKeys(config),
+        // A storage that cannot be read still opens the dialog, on what it holds in memory.
+        (failure) => {
+          LOG('Preferences not read ' + config.kind + ' : ' + failure.message);
+          finish({});
+        },
+        (pairs) => {
+          const loaded = parseOverlaySettings(config, pairs, live.current.current);
+          rememberOverlayFallback(config.kind, loaded.selected.name, loaded.volume, loaded.repeat);
+          finish({
+            current: loaded.current,
+            selected: loaded.selected,
+            repeatDelayValue: loaded.repeat,
+            volumeLevel: loaded.volume,
+          });
+        },
+      );
     },
     [config, update],
   );
 
   const hide = useCallback(() => update({ visible: false }), [update]);
 
-  useImperativeHandle(ref, () => ({ show: (mode) => _loadData(true, mode), hide }), [
-    _loadData,
-    hide,
-  ]);
+  useImperativeHandle(ref, () => ({ show: () => _loadData(true), hide }), [_loadData, hide]);
 
   useEffect(() => _loadData(false), [_loadData]);
 
@@ -172,48 +166,45 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
     if (voice.id === live.current.current) return;
     if (!items.current.get(voice.id)?.isReady()) return;
     items.current.get(live.current.current)?.unCheckBtn();
-    PreferencesStore.setOption(keys.id, numberText(voice.id)).then(() => {
+    // A write the storage refuses is noted and the choice holds for this run all the same.
+    void PreferencesStore.trySetOption(keys.id, numberText(voice.id)).then(() => {
       // Two quick taps each dim the old highlight; only the last chosen stays lit.
       const before = live.current.current;
       if (before !== voice.id) items.current.get(before)?.unCheckBtn();
       update({ current: voice.id, selected: voice });
       items.current.get(voice.id)?.checkBtn();
       if (live.current.isActive) _play(voice.name);
-    }, ignore);
+    });
   };
 
   const _onSetRepeatDelay = (value: number) => {
-    PreferencesStore.setOption(keys.repeat, numberText(value)).then(
-      () => {
-        update({ repeatDelayValue: value });
-        overlayPlayer(kind).setRepeat(value);
-      },
-      () => update({ sliderKey: live.current.sliderKey + 1 }),
-    );
+    void PreferencesStore.trySetOption(keys.repeat, numberText(value)).then(() => {
+      update({ repeatDelayValue: value });
+      overlayPlayer(kind).setRepeat(value);
+    });
   };
 
   const _onSetVolume = (value: number) => {
-    PreferencesStore.setOption(keys.volume, numberText(value)).then(
-      () => {
-        update({ volumeLevel: value });
-        overlayPlayer(kind).setVolume(value);
-      },
-      () => update({ sliderKey: live.current.sliderKey + 1 }),
-    );
+    void PreferencesStore.trySetOption(keys.volume, numberText(value)).then(() => {
+      update({ volumeLevel: value });
+      overlayPlayer(kind).setVolume(value);
+    });
   };
 
   const _onActivate = (on: boolean) => {
     setOverlayActive(kind, on);
-    update({ switchOn: on });
+    update({ isActive: on });
     onChangeState?.(on);
-    PreferencesStore.setOption(keys.active, flagText(on)).then(() => {
-      update({ isActive: on });
+    // What plays follows the switch once the store completes, whether or not the storage kept
+    // the flag; when a newer toggle came meanwhile, that one decides.
+    void PreferencesStore.trySetOption(keys.active, flagText(on)).then(() => {
+      if (live.current.isActive !== on) return;
       if (on) _play(live.current.selected.name);
       else overlayPlayer(kind).stop();
-    }, ignore);
+    });
   };
 
-  const colors = state.switchOn ? SWITCH_COLORS.on : SWITCH_COLORS.off;
+  const colors = state.isActive ? SWITCH_COLORS.on : SWITCH_COLORS.off;
   // react-native-web paints the thumb of a switched-on switch with its own prop.
   const webThumb = { activeThumbColor: colors.thumb } as Partial<SwitchProps>;
 
@@ -221,7 +212,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
     <DialogFrame visible={state.visible && state.loaded} label={t(nameKey)} onClose={hide}>
       <View style={styles.switchRow}>
         <Switch
-          value={state.switchOn}
+          value={state.isActive}
           onValueChange={_onActivate}
           thumbColor={colors.thumb}
           trackColor={{ true: SWITCH_COLORS.on.track, false: SWITCH_COLORS.off.track }}
@@ -248,7 +239,6 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
       </View>
       <Text style={styles.label}>{t('RepeatDelay')}</Text>
       <OverlaySlider
-        key={`repeat${state.sliderKey}`}
         min={config.repeatRange.min}
         max={config.repeatRange.max}
         value={state.repeatDelayValue}
@@ -262,7 +252,6 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
       </View>
       <Text style={styles.label}>{t('ShusherVolume')}</Text>
       <OverlaySlider
-        key={`volume${state.sliderKey}`}
         min={0}
         max={1}
         value={state.volumeLevel}

@@ -10,7 +10,6 @@ describe('stored overlay settings', () => {
       selected: { id: 0, name: 'woman_a' },
       repeat: 0.5,
       volume: 0.5,
-      storedActive: undefined,
     });
     expect(parseOverlaySettings(maracasConfig, pairs({}), 0)).toMatchObject({ repeat: 1 });
   });
@@ -48,15 +47,5 @@ describe('stored overlay settings', () => {
     const loaded = parseOverlaySettings(shusherConfig, pairs({ Pref_Shusher_id: null }), 12);
     expect(loaded.current).toBe(12);
     expect(loaded.selected.name).toBe('man_c');
-  });
-
-  it.each([
-    ['true', true],
-    ['false', false],
-    ['anything else', true],
-    [null, undefined],
-  ])('reads the stored on/off text %p as %p', (text, expected) => {
-    const stored = pairs({ Pref_Shusher_active: text });
-    expect(parseOverlaySettings(shusherConfig, stored, 0).storedActive).toBe(expected);
   });
 });

@@ -11,8 +11,6 @@ export type OverlayConfig = {
   /** The waiting time used while nothing is stored; the shusher's lies below its slider. */
   defaultRepeat: number;
   repeatRange: { min: number; max: number };
-  /** Whether a load in play mode takes over the stored on/off flag (the maracas' is never read). */
-  readsStoredFlag: boolean;
 };
 
 export const DEFAULT_OVERLAY_VOLUME = 0.5;
@@ -28,7 +26,6 @@ export const shusherConfig: OverlayConfig = {
   },
   defaultRepeat: 0.5,
   repeatRange: { min: 1, max: 5 },
-  readsStoredFlag: true,
 };
 
 export const maracasConfig: OverlayConfig = {
@@ -42,7 +39,6 @@ export const maracasConfig: OverlayConfig = {
   },
   defaultRepeat: 1,
   repeatRange: { min: 0.4, max: 2 },
-  readsStoredFlag: false,
 };
 
 export type LoadedSettings = {
@@ -50,15 +46,19 @@ export type LoadedSettings = {
   selected: VoiceEntry;
   repeat: number;
   volume: number;
-  /** The stored on/off flag, when it was asked for and is there. */
-  storedActive: boolean | undefined;
 };
 
-/** The keys one load reads; the on/off flag only in play mode, where it is read at all. */
-export const settingsKeys = (config: OverlayConfig, playMode: boolean): string[] =>
-  playMode && config.readsStoredFlag
-    ? [config.keys.id, config.keys.active, config.keys.repeat, config.keys.volume]
-    : [config.keys.id, config.keys.repeat, config.keys.volume];
+/**
+ * The keys one load reads. The stored on/off flag is not among them: every run starts with
+ * both overlays off, and within a run the process-wide flag is what plays. A stored "true"
+ * left by a page that was closed while an overlay played would otherwise show an overlay on
+ * that nothing plays, and make the next resume start it unasked.
+ */
+export const settingsKeys = (config: OverlayConfig): string[] => [
+  config.keys.id,
+  config.keys.repeat,
+  config.keys.volume,
+];
 
 const decimal = (text: string): number => (text.trim() === '' ? NaN : Number(text));
 
@@ -101,8 +101,5 @@ export function parseOverlaySettings(
   const parsedVolume = volumeText === null ? NaN : decimal(volumeText);
   const volume = parsedVolume >= 0 && parsedVolume <= 1 ? parsedVolume : DEFAULT_OVERLAY_VOLUME;
 
-  const activeText = stored.has(config.keys.active) ? value(config.keys.active) : null;
-  const storedActive = activeText === null ? undefined : activeText !== 'false';
-
-  return { current: selected.id, selected, repeat, volume, storedActive };
+  return { current: selected.id, selected, repeat, volume };
 }

@@ -1,6 +1,7 @@
 /** The screen-brightness seam for component suites: an in-memory level whose reads can fail. */
 let level = 1;
 let readsFail = false;
+let isActive = false;
 
 export function getBrightness(): Promise<number> {
   return readsFail ? Promise.reject(new Error('brightness unavailable')) : Promise.resolve(level);
@@ -10,7 +11,15 @@ export function setBrightness(next: number): void {
   level = next;
 }
 
+export function setBrightnessActive(active: boolean): void {
+  isActive = active;
+}
+
 export const brightnessDouble = {
+  /** Whether the level is in force: on the web, only while the night light is shown. */
+  get isActive() {
+    return isActive;
+  },
   get level() {
     return level;
   },
@@ -20,5 +29,6 @@ export const brightnessDouble = {
   reset() {
     level = 1;
     readsFail = false;
+    isActive = false;
   },
 };

@@ -18,9 +18,17 @@ export function setBarStyle(style: string): void {
   NavigationBar.setStyle(style === 'dark' ? 'dark' : 'light');
 }
 
+let statusBar: { color: string; lightContent: boolean } | null = null;
+
 export function setStatusBarColor(color: string, lightContent = true): void {
+  statusBar = { color, lightContent };
   StatusBar.setBarStyle(lightContent ? 'light-content' : 'dark-content');
   if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+}
+
+/** The colour last given to the status bar, so a layer that recolours it can give it back. */
+export function getStatusBarColor(): string | null {
+  return statusBar?.color ?? null;
 }
 
 /** Hides both bars for a full-screen layer (the night light), or brings them back. */

@@ -23,6 +23,10 @@ export function setStatusBarColor(color: string, _lightContent = true): void {
   meta.content = color;
 }
 
+export function getStatusBarColor(): string | null {
+  return document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content || null;
+}
+
 export function setSystemBarsHidden(_hidden: boolean): void {
   // a page cannot hide the browser's bars without a gesture-driven fullscreen request
 }

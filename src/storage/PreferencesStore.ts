@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LOG } from './DiagnosticsLog';
 
 /**
  * The user's settings across runs, over the platform's key-value store (localStorage on the
@@ -20,6 +21,21 @@ export const isStoredText = (result: unknown): result is string => typeof result
 export const PreferencesStore = {
   setOption(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
+  },
+
+  /**
+   * Stores like `setOption` but never fails: completes with whether the value was stored, and
+   * a failed write leaves a breadcrumb. For the controls that go on from what they hold in
+   * memory when the storage refuses (private mode, a full or missing store).
+   */
+  async trySetOption(key: string, value: string): Promise<boolean> {
+    try {
+      await AsyncStorage.setItem(key, value);
+      return true;
+    } catch (failure) {
+      LOG('Preference not stored ' + key + ' : ' + asError(failure).message);
+      return false;
+    }
   },
 
   /** Completes with 1 at once; the write goes on alone and a failure reaches no one. */

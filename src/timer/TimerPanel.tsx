@@ -40,11 +40,9 @@ export type Props = {
   textStyle?: StyleProp<TextStyle>;
 };
 
-const ignore = () => undefined;
-
 function rememberDuration(hours: number, minutes: number): void {
-  PreferencesStore.setOption(PrefKeys.timerDefaultH, numberText(hours * 60)).catch(ignore);
-  PreferencesStore.setOption(PrefKeys.timerDefaultM, numberText(minutes)).catch(ignore);
+  void PreferencesStore.trySetOption(PrefKeys.timerDefaultH, numberText(hours * 60));
+  void PreferencesStore.trySetOption(PrefKeys.timerDefaultM, numberText(minutes));
 }
 
 /** The sleep-timer control of the toolbar: its label and the three timer dialogs. */

@@ -29,8 +29,10 @@ describe('tintAnimation', () => {
     const source = checkMark as unknown as LottieSource;
     const before = JSON.stringify(source);
     expect(paints(tintAnimation(source, '#ff0000'))).toEqual([
-      ['ink', [1, 1, 1, 1]],
       ['tint', [1, 0, 0, 1]],
+      ['edge', [1, 1, 1, 1]],
+      ['tint', [1, 0, 0, 1]],
+      ['edge', [1, 1, 1, 1]],
     ]);
     expect(JSON.stringify(source)).toBe(before);
     expect(tintAnimation(source, undefined)).toBe(source);

@@ -212,6 +212,15 @@ describe('DormivoxEngine without Web Audio', () => {
   });
 });
 
+describe('DormivoxEngine resume with nothing loaded', () => {
+  it('answers, reports no playing and makes no audio context', async () => {
+    const { engine, events, contexts } = await ready();
+    expect(await call((f, d) => engine.resumeSounds(f, d))).toMatchObject({ failed: true });
+    expect(events).toEqual([]);
+    expect(contexts.made).toBe(0);
+  });
+});
+
 describe('DormivoxEngine app state', () => {
   it('answers Status 1 while the interface lives and 0 once it is closed', async () => {
     const { engine, events } = await ready();

@@ -64,6 +64,8 @@ export function HomeScreen({ navigation }: Props) {
     maracasIndicator.current?.changeState(false);
     player.stopAll(() => undefined);
     setNavigationBarColor(darken(contextRef.current.backgroundColor, 0.6));
+    // Whatever a player's layer left in the status bar, Home shows its own colour again.
+    setStatusBarColor(darken(contextRef.current.backgroundColor, 0.4), true);
     setSystemBarsHidden(false);
     player.setStatus('stop');
   }, []);

@@ -48,7 +48,8 @@ export function AirplaneModeNotice({ sound, zIndex }: Props) {
   );
 }
 
+// The box reaches 5 above the screen's top edge; the glyph, centred in it, stays in view.
 const styles = StyleSheet.create({
-  box: { position: 'absolute', right: 60, top: 5, height: 50, justifyContent: 'center' },
+  box: { position: 'absolute', right: 60, top: -5, height: 50, justifyContent: 'center' },
   button: { height: 50, justifyContent: 'center' },
 });

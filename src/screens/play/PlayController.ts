@@ -8,7 +8,12 @@ import { addBackKeyListener, dispatchBackKey } from '@/platform/backKey';
 import { darken } from '@/platform/colorMath';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { addAppStateListener, addDeviceListener } from '@/platform/deviceEvents';
-import { setBarStyle, setNavigationBarColor } from '@/platform/systemBars';
+import {
+  getStatusBarColor,
+  setBarStyle,
+  setNavigationBarColor,
+  setStatusBarColor,
+} from '@/platform/systemBars';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { PrefKeys } from '@/storage/prefKeys';
@@ -41,6 +46,8 @@ export class PlayController {
   private locked = false;
   private leaving = false;
   private offeringBackKey = false;
+  /** The status bar's colour before the night light took it over. */
+  private screenStatusColor: string | null = null;
   private player: Player | null;
   private parts: PlayParts | null;
   private readonly awake = new ScreenAwake();
@@ -111,8 +118,8 @@ export class PlayController {
     this.player?.stopMaracas();
     setOverlayActive('shusher', false);
     setOverlayActive('maracas', false);
-    PreferencesStore.setOption(PrefKeys.shusherActive, 'false').catch(() => undefined);
-    PreferencesStore.setOption(PrefKeys.maracasActive, 'false').catch(() => undefined);
+    void PreferencesStore.trySetOption(PrefKeys.shusherActive, 'false');
+    void PreferencesStore.trySetOption(PrefKeys.maracasActive, 'false');
     this.shusherLeft.stopAnimation();
     this.parts = null;
     this.player = null;
@@ -266,6 +273,7 @@ export class PlayController {
   };
 
   _goScreenLight = (): void => {
+    this.screenStatusColor = getStatusBarColor();
     setNavigationBarColor('black');
     this.awake.nightLight(true);
     this.parts?.nightLight.current?.show();
@@ -273,6 +281,9 @@ export class PlayController {
 
   _closeScreenLight = (): void => {
     this.colorNavigationBar();
+    // The night light coloured the status bar (the browser's toolbar) too: the screen's own
+    // colour comes back with the screen.
+    if (this.screenStatusColor !== null) setStatusBarColor(this.screenStatusColor);
     this.awake.nightLight(false);
     this.parts?.nightLight.current?.hide();
   };

@@ -246,7 +246,7 @@ describe('PlayScreen', () => {
     expect(screen.getByTestId('pause-veil')).toHaveStyle({ opacity: LOCK_LEVEL * VEIL_OPACITY });
   });
 
-  it('leaves only the padlock to touch and the screen reader while locked, and gives all back after', async () => {
+  it('leaves the padlock, the mobile and the night light to touch and the screen reader while locked, and gives all back after', async () => {
     const controls = [
       'Previous sound',
       'Sleep timer',
@@ -264,7 +264,7 @@ describe('PlayScreen', () => {
     expect(reachable()).toEqual(controls);
     fireEvent.press(screen.getByLabelText('Lock the player'));
     await settle();
-    expect(reachable()).toEqual([]);
+    expect(reachable()).toEqual(['Hanging mobile', 'Night light']);
     expect(screen.getByLabelText('Unlock the player: press and hold')).toBeTruthy();
     expect(screen.getByLabelText('Player locked')).toBe(screen.getByTestId('pause-veil'));
 

@@ -52,7 +52,9 @@ export function PlayScreen({ route, navigation }: Props) {
     setCurrentPage(controller.currentPage);
   };
 
-  // While the child lock is on, only the toolbar's padlock answers touch or keyboard.
+  // While the child lock is on, the player (pages, toolbar, indicators) is out of reach; the
+  // mobile's figures (the baby's toy), the airplane-mode advice and the night-light button lie
+  // above the lock's veil and stay reachable by touch, keyboard and screen reader.
   const [isLocked, onPadLock, onPadUnlock] = useSwitch(
     () => controller._padlock(),
     () => controller._padunlock(),
@@ -92,11 +94,7 @@ export function PlayScreen({ route, navigation }: Props) {
           sound={currentPage === null ? null : (controller.sounds[currentPage] ?? null)}
           isCovered={isLocked || isLightShown}
         />
-        <View
-          style={[StyleSheet.absoluteFill, { zIndex: 13 }]}
-          pointerEvents="box-none"
-          {...hiddenLayer(isLocked)}
-        >
+        <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
           <HangingMobile ref={parts.mobile} show={isLullaby} />
         </View>
         {isLullaby && (
@@ -121,14 +119,10 @@ export function PlayScreen({ route, navigation }: Props) {
         />
         <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
         <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
-        <View
-          style={[StyleSheet.absoluteFill, { zIndex: 50 }]}
-          pointerEvents="box-none"
-          {...hiddenLayer(isLocked)}
-        >
+        <View style={[StyleSheet.absoluteFill, { zIndex: 50 }]} pointerEvents="box-none">
           <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
         </View>
-        <View style={styles.screenLight} {...hiddenLayer(isLocked)}>
+        <View style={styles.screenLight}>
           <TouchButton
             ref={lightButton}
             onPress={onOpenLight}

@@ -14,14 +14,16 @@ describe('artworkBox', () => {
     [412, 915, 145],
     [375, 667, 140],
   ])(
-    'keeps the picture of an upright %p × %p phone as wide as the window, centred',
+    'fits the picture of an upright %p × %p phone into the whole window, from the bottom',
     (w, h, bar) => {
+      expect(artworkBox(w, h, bar)).toEqual({ width: w, height: h, bottom: 0 });
       expect(pictureOf(w, h, bar)).toEqual({ side: w, top: (h - w) / 2, bottom: (h + w) / 2 });
     },
   );
 
   it.each([
     [768, 1024, 196],
+    [820, 1180, 196],
     [1280, 800, 196],
     [1920, 1080, 196],
   ])('on a %p × %p window keeps the picture centred and clear of the toolbar', (w, h, bar) => {

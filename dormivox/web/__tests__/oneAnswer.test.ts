@@ -1,0 +1,217 @@
+import { type Rendered } from '../../synth/types';
+import { type Graph } from '../Graph';
+import { OverlayPlayer } from '../OverlayPlayer';
+import { Sounds } from '../Sounds';
+import { type Renderer } from '../types';
+
+/** Just enough of an audio graph for the answers: nodes that take every call and do nothing. */
+function fakeNode() {
+  const param = {
+    value: 1,
+    setValueAtTime: () => param,
+    linearRampToValueAtTime: () => param,
+    cancelScheduledValues: () => param,
+  };
+  const node = {
+    gain: param,
+    connect: (next: unknown) => next ?? node,
+    disconnect: () => undefined,
+    start: () => undefined,
+    stop: () => undefined,
+    onended: null,
+  };
+  return node;
+}
+
+const ctx = {
+  sampleRate: 8000,
+  currentTime: 0,
+  createGain: fakeNode,
+  createBuffer: (channels: number, length: number, sampleRate: number) => ({
+    numberOfChannels: channels,
+    length,
+    sampleRate,
+    duration: length / sampleRate,
+    copyToChannel: () => undefined,
+  }),
+} as unknown as AudioContext;
+
+beforeAll(() => {
+  (globalThis as Record<string, unknown>).AudioBufferSourceNode = function AudioBufferSourceNode() {
+    return fakeNode();
+  };
+});
+afterAll(() => {
+  delete (globalThis as Record<string, unknown>).AudioBufferSourceNode;
+});
+
+/** Renders only when told to, so a call can be overtaken while it is rendering. */
+function heldRenderer() {
+  const held: { resolve(r: Rendered): void; reject(e: Error): void }[] = [];
+  const renderer: Renderer = {
+    render: () => new Promise((resolve, reject) => held.push({ resolve, reject })),
+    dispose: () => undefined,
+  };
+  const shot: Rendered = { kind: 'shot', sampleRate: 8000, channels: [new Float32Array(800)] };
+  return {
+    renderer,
+    renderAll: () => held.splice(0).forEach((h) => h.resolve(shot)),
+    failAll: () => held.splice(0).forEach((h) => h.reject(new Error('render failed'))),
+  };
+}
+
+type Answer = { failed: boolean; message?: string };
+type Tracked = { answers: Answer[]; onFail(e: unknown): void; onDone(): void };
+
+function tracked(): Tracked {
+  const answers: Answer[] = [];
+  return {
+    answers,
+    onFail: (e) => answers.push({ failed: true, message: (e as Error).message }),
+    onDone: () => answers.push({ failed: false }),
+  };
+}
+
+type World = {
+  sounds: Sounds;
+  shusher: OverlayPlayer;
+  renderAll(): void;
+  failAll(): void;
+};
+
+function world(): World {
+  const { renderer, renderAll, failAll } = heldRenderer();
+  const graph = { ctx, mainBus: fakeNode() } as unknown as Graph;
+  const sounds = new Sounds(
+    graph,
+    renderer,
+    () => true,
+    () => false,
+    { onEnded: () => undefined },
+  );
+  const every = () => () => undefined;
+  const shusher = new OverlayPlayer(ctx, fakeNode() as never, renderer, every, undefined);
+  return { sounds, shusher, renderAll, failAll };
+}
+
+const settings = (w: World, name: string, t: Tracked) =>
+  w.shusher.start(name, 0.5, 1, t.onFail, t.onDone);
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+// Each case: the call watched, then what happens to it; the answer it must get, exactly once.
+// The engine's setShusher and setMaracas both run an OverlayPlayer; stopShusher, stopMaracas
+// and closeUi stop it; removeSound removes one sound and stopSounds all of them.
+const cases: [string, (w: World, t: Tracked) => void | Promise<void>, Answer][] = [
+  [
+    'addSound, rendered',
+    (w, t) => {
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.renderAll();
+    },
+    { failed: false },
+  ],
+  [
+    'addSound, rendering fails',
+    (w, t) => {
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.failAll();
+    },
+    { failed: true, message: 'render failed' },
+  ],
+  [
+    'addSound, then removeSound before it rendered',
+    (w, t) => {
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.sounds.remove('rain');
+      w.renderAll();
+    },
+    { failed: true, message: 'Dormivox: rain was removed before it could play' },
+  ],
+  [
+    'addSound, then stopSounds before it rendered',
+    (w, t) => {
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.sounds.removeAll();
+      w.failAll();
+    },
+    { failed: true, message: 'Dormivox: rain was removed before it could play' },
+  ],
+  [
+    'addSound, removed, added again and rendered: the first answer is the removal',
+    (w, t) => {
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.sounds.remove('rain');
+      w.sounds.add(
+        'rain',
+        0.5,
+        () => undefined,
+        () => undefined,
+      );
+      w.renderAll();
+    },
+    { failed: true, message: 'Dormivox: rain was removed before it could play' },
+  ],
+  [
+    'setShusher, rendered',
+    (w, t) => {
+      settings(w, 'woman_a', t);
+      w.renderAll();
+    },
+    { failed: false },
+  ],
+  [
+    'setShusher, rendering fails',
+    (w, t) => {
+      settings(w, 'woman_a', t);
+      w.failAll();
+    },
+    { failed: true, message: 'render failed' },
+  ],
+  [
+    'setShusher, replaced by another setShusher while rendering',
+    (w, t) => {
+      settings(w, 'woman_a', t);
+      settings(w, 'man_b', tracked());
+      w.renderAll();
+    },
+    { failed: true, message: 'Dormivox: woman_a was replaced before it could play' },
+  ],
+  [
+    'setMaracas, then stopMaracas while rendering',
+    (w, t) => {
+      settings(w, 'maracas_1', t);
+      w.shusher.stop();
+      w.renderAll();
+    },
+    { failed: true, message: 'Dormivox: maracas_1 was stopped before it could play' },
+  ],
+  [
+    'setShusher of the voice already running',
+    async (w, t) => {
+      settings(w, 'woman_a', tracked());
+      w.renderAll();
+      await flush();
+      settings(w, 'woman_a', t);
+    },
+    { failed: false },
+  ],
+];
+
+describe('every call to the audio service answers exactly once', () => {
+  it.each(cases)('%s', async (_name, run, expected) => {
+    const w = world();
+    const t = tracked();
+    await run(w, t);
+    await flush();
+    // Whatever comes later (renders, failures, stops) adds no second answer.
+    w.renderAll();
+    w.failAll();
+    w.sounds.removeAll();
+    w.shusher.stop();
+    await flush();
+    expect(t.answers).toEqual([expected]);
+  });
+});
