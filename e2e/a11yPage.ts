@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 import { type TranslationKey } from '../src/i18n/LanguageTable';
 import { supportedLocales } from '../src/i18n/supportedLocales';
+import { openApp } from './appPage';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -34,26 +35,18 @@ export function textsOf(code: string): Record<TranslationKey, string> {
   return { ...english, ...own } as Record<TranslationKey, string>;
 }
 
-/** Opens the app with stored preferences, at a given window size. */
-export async function openWith(
+/** Opens the app with stored preferences (written once, before its first start), at a size. */
+export function openWith(
   browser: Browser,
   url: string,
   stored: Record<string, string>,
   viewport = { width: 412, height: 915 },
 ) {
-  const context = await browser.newContext({ locale: 'en-US', viewport });
-  await context.addInitScript({
-    content: `(() => { if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const values = ${JSON.stringify(stored)};
-      for (const key of Object.keys(values)) localStorage.setItem(key, values[key]); })()`,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(url);
-  await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
-  return { page, errors };
+  const initScript = `(() => { if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const values = ${JSON.stringify(stored)};
+    for (const key of Object.keys(values)) localStorage.setItem(key, values[key]); })()`;
+  return openApp(browser, url, { context: { viewport }, initScript });
 }
 
 /** The visible control a person would press, found by its accessible name. */
