@@ -123,11 +123,11 @@ describe('the night light in the browser', () => {
     await button(page, 'Night light').click();
     await settle(page);
     await button(page, 'Colours').click();
-    await button(page, 'Colour 4').waitFor();
+    await button(page, 'Orange').waitFor();
     const playing = async () => (await levelOf(page, 'output')).rms > SOUND_DB;
 
     await page.keyboard.press('Escape');
-    await button(page, 'Colour 4').waitFor({ state: 'detached' });
+    await button(page, 'Orange').waitFor({ state: 'detached' });
     await settle(page);
     expect(await layerLeft(page)).toBe(0);
     expect(await playing()).toBe(true);

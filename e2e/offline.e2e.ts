@@ -172,7 +172,10 @@ describe('the installed app', () => {
     try {
       await reload(page);
       expect(await page.title()).toBe('Somnelle');
-      await page.getByLabel('Lemur', { exact: true }).first().click();
+      await page
+        .getByLabel(/^Lemur, /)
+        .first()
+        .click();
       await waitForLevel(page, 'output', 'sound');
       await page.getByLabel('Pause', { exact: true }).waitFor();
       expect(await page.title()).toBe('Somnelle');
@@ -198,7 +201,10 @@ describe('a new version', () => {
     await goOffline(page.context());
     await reload(page);
     expect(await versionOf(page)).toBe('v2');
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .waitFor();
     await page.context().setOffline(false);
     await goOnline();
 
@@ -210,11 +216,17 @@ describe('a new version', () => {
     publish(await version('v4', (dir) => replaceWorker(dir, null)));
     await reload(page);
     expect(await versionOf(page)).toBe('v4');
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .waitFor();
     await goOffline(page.context());
     await reload(page);
     expect(await versionOf(page)).toBe('v2');
-    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .click();
     await waitForLevel(page, 'output', 'sound');
     await expectEveryPicture(page);
     expect(failed).toEqual([]);

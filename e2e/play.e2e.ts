@@ -253,7 +253,10 @@ describe('the Play screen in the browser', () => {
         const metas = document.querySelectorAll('meta[name="theme-color"]');
         return [...metas].map((meta) => meta.getAttribute('content'));
       });
-    await page.getByLabel('Lemur', { exact: true }).first().tap();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .tap();
     await waitForLevel(page, 'output', 'sound');
     const screenColour = await themeColor();
     expect(screenColour).toHaveLength(1);
@@ -297,7 +300,7 @@ describe('the Play screen in the browser', () => {
     await shown(page, 'Colours').waitFor();
     await page.waitForTimeout(700);
     await shown(page, 'Colours').tap();
-    await page.getByLabel('Colour 4', { exact: true }).filter({ visible: true }).tap();
+    await page.getByLabel('Orange', { exact: true }).filter({ visible: true }).tap();
     expect(await themeColor()).toEqual(['#ff9000']);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);

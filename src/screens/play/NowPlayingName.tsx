@@ -23,16 +23,17 @@ type Props = {
  */
 export function NowPlayingName({ sound, isCovered }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const covered = useRef(isCovered);
+  covered.current = isCovered;
   // A page that settles again (each layout pass reports it) keeps its fade going.
   const soundId = sound?.id;
 
+  // Each new page shows its name, unless the lock or the night light covers the screen.
   useEffect(() => {
-    if (soundId === undefined || isCovered) {
-      opacity.setValue(0);
-      return;
-    }
+    if (soundId === undefined || covered.current) return;
     opacity.setValue(1);
-    const fade = Animated.sequence([
+    fade.current = Animated.sequence([
       Animated.delay(NAME_SHOWN_MS),
       Animated.timing(opacity, {
         toValue: 0,
@@ -40,9 +41,16 @@ export function NowPlayingName({ sound, isCovered }: Props) {
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]);
-    fade.start();
-    return () => fade.stop();
-  }, [soundId, isCovered, opacity]);
+    fade.current.start();
+    return () => fade.current?.stop();
+  }, [soundId, opacity]);
+
+  // Covering hides it at once; uncovering does not bring it back: only a new page does.
+  useEffect(() => {
+    if (!isCovered) return;
+    fade.current?.stop();
+    opacity.setValue(0);
+  }, [isCovered, opacity]);
 
   if (!sound) return null;
   const song = songTitle(sound);
