@@ -95,7 +95,7 @@ export function PlayScreen({ route, navigation }: Props) {
           isCovered={isLocked || isLightShown}
         />
         <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
-          <HangingMobile ref={parts.mobile} show={isLullaby} />
+          <HangingMobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
         </View>
         {isLullaby && (
           <IndicatorStrip
