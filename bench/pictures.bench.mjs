@@ -32,7 +32,7 @@ function sizes(files) {
 
 // What each density would weigh as PNG (the phone app's sets) against the web's vector set.
 const generated = walk(join(root, 'src', 'assets', 'generated', 'imgs'));
-const web = walk(dist).filter((f) => /\/generated\/imgs\//.test(f));
+const web = walk(dist).filter((f) => /\/generated\/imgs\/.*\.svg$/.test(f));
 console.log('pictures by density:');
 console.log(
   `  PNG 1×: ${sizes(generated.filter((f) => !/@\dx\.png$/.test(f) && f.endsWith('.png')))}`,
