@@ -101,7 +101,11 @@ describe('the night light in the browser', () => {
 
     // Closed, by the browser's Back as by its own: the player at its full brightness at once.
     await page.goBack();
-    expect(await dimming(page)).toBe(0);
+    // The browser hands the Back to the page a moment later; the layer lifts then.
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="brightness-dim"]')!).opacity === '0',
+    );
     await settle(page);
     expect((await layerLeft(page)) ?? 0).toBeLessThan(-400);
     expect(await shown(page, 'Pause').count()).toBe(1);

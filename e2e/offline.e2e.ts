@@ -1,13 +1,5 @@
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -20,6 +12,9 @@ import {
   watchPolicy,
   type StaticServer,
 } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark
+const { keptWhole } = require('./keptOffline.cjs') as { keptWhole: string };
 
 // The exported app as a phone keeps it: served as `npm start` serves it, then with the network
 // gone. Each version of the app is a copy of the export whose bundle says its name.
@@ -36,13 +31,16 @@ const violations: string[] = [];
 async function version(name: string, change?: (dir: string) => void): Promise<string> {
   const dir = join(work, name);
   cpSync('dist', dir, { recursive: true });
-  const main = readdirSync(join(dir, bundles)).find((file) => /^index-\w+\.js$/.test(file))!;
+  const page = join(dir, 'index.html');
+  // The entry bundle is the one the page names (lazy chunks may carry the same prefix).
+  const main = /<script src="\/_expo\/static\/js\/web\/([\w-]+\.js)"/.exec(
+    readFileSync(page, 'utf8'),
+  )![1];
   const source = `${readFileSync(join(dir, bundles, main), 'utf8')}\nglobalThis.somnelleVersion = '${name}';\n`;
   const renamed = `index-${createHash('md5').update(source).digest('hex')}.js`;
   for (const file of [main, `${main}.br`, `${main}.gz`])
     rmSync(join(dir, bundles, file), { force: true });
   writeFileSync(join(dir, bundles, renamed), source);
-  const page = join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(main, renamed));
   await finishExport(dir);
   change?.(dir);
@@ -86,14 +84,6 @@ async function openStored(): Promise<{ page: Page; failed: string[] }> {
 }
 
 // Plain script texts: Babel would turn an async test-side function into helpers the page lacks.
-
-/** Whether the version this page runs is kept whole and serves the page. */
-const keptWhole = `navigator.serviceWorker.getRegistration().then(async (registration) => {
-  const scripts = [...document.scripts].map((script) => script.src).filter(Boolean);
-  const stored = await Promise.all(scripts.map((script) => caches.match(script)));
-  return !!navigator.serviceWorker.controller && !!registration && !!registration.active &&
-    !registration.installing && !registration.waiting && stored.every(Boolean);
-})`;
 
 async function kept(page: Page, ms = 30000): Promise<void> {
   const deadline = Date.now() + ms;
@@ -146,7 +136,7 @@ afterEach(() => {
 });
 
 describe('the installed app', () => {
-  it('passes the browser installability check', async () => {
+  it('passes the browser installability check, upright in its own window', async () => {
     // An incognito window can never install: this one keeps a profile.
     const profile = join(work, 'profile');
     const context = await chromium.launchPersistentContext(profile, {
@@ -162,6 +152,13 @@ describe('the installed app', () => {
       installabilityErrors: unknown[];
     };
     expect(installabilityErrors).toEqual([]);
+    const manifest = await page.evaluate(`fetch('/manifest.webmanifest').then((r) => r.json())`);
+    expect(manifest).toMatchObject({
+      name: 'Somnelle',
+      display: 'standalone',
+      orientation: 'portrait',
+      icons: expect.arrayContaining([expect.objectContaining({ purpose: 'maskable' })]),
+    });
     await context.close();
   });
 
@@ -172,7 +169,10 @@ describe('the installed app', () => {
     try {
       await reload(page);
       expect(await page.title()).toBe('Somnelle');
-      await page.getByLabel('Lemur', { exact: true }).first().click();
+      await page
+        .getByLabel(/^Lemur\b/)
+        .first()
+        .click();
       await waitForLevel(page, 'output', 'sound');
       await page.getByLabel('Pause', { exact: true }).waitFor();
       expect(await page.title()).toBe('Somnelle');
@@ -198,7 +198,10 @@ describe('a new version', () => {
     await goOffline(page.context());
     await reload(page);
     expect(await versionOf(page)).toBe('v2');
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur\b/)
+      .first()
+      .waitFor();
     await page.context().setOffline(false);
     await goOnline();
 
@@ -210,11 +213,17 @@ describe('a new version', () => {
     publish(await version('v4', (dir) => replaceWorker(dir, null)));
     await reload(page);
     expect(await versionOf(page)).toBe('v4');
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur\b/)
+      .first()
+      .waitFor();
     await goOffline(page.context());
     await reload(page);
     expect(await versionOf(page)).toBe('v2');
-    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await page
+      .getByLabel(/^Lemur\b/)
+      .first()
+      .click();
     await waitForLevel(page, 'output', 'sound');
     await expectEveryPicture(page);
     expect(failed).toEqual([]);

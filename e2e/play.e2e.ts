@@ -272,7 +272,7 @@ describe('the Play screen in the browser', () => {
     expect(await moved()).toBe(false);
     const spot = (await figure.boundingBox())!;
     await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
-    expect(await eventually(moved, (yes) => yes, 1500)).toBe(true);
+    expect(await eventually(moved, (yes) => yes)).toBe(true);
 
     // The toolbar takes no tap.
     for (const label of ['Pause', 'Next sound']) {

@@ -2,6 +2,7 @@
 // to listen on (127.0.0.1, this computer only; 0.0.0.0 for the phones on the local network).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 const require = createRequire(import.meta.url);
@@ -15,17 +16,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-console.log('Building Somnelle…');
-const build = spawnSync('npx', ['tsx', 'scripts/web/exportWeb.ts', '--quiet'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-let server;
-try {
-  server = await serveStatic(new URL('../dist', import.meta.url).pathname, port, host);
-} catch (error) {
+function explain(error) {
   if (error.code === 'EADDRINUSE') {
     console.error(
       `Port ${port} is already in use (another npm start?). Stop that program, or choose another port: PORT=8082 npm start`,
@@ -35,6 +26,23 @@ try {
   } else console.error(`Somnelle could not be served: ${error.message}`);
   process.exit(1);
 }
+
+// Said before the build, not half a minute after it.
+await new Promise((ok) => {
+  const probe = createServer().once('error', explain);
+  probe.listen(port, host, () => probe.close(ok));
+});
+
+console.log('Building Somnelle…');
+const build = spawnSync('npx', ['tsx', 'scripts/web/exportWeb.ts', '--quiet'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = await serveStatic(new URL('../dist', import.meta.url).pathname, port, host).catch(
+  explain,
+);
 
 /** The addresses a phone on the same network can open, when serving on every interface. */
 function lanAddresses(listenPort) {

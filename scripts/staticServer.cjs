@@ -28,10 +28,10 @@ const types = {
 };
 
 /** Names that carry their content's hash: they never change, so browsers keep them a year. */
-const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/;
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/;
 
 function cacheControl(path) {
-  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function fileAt(path) {
@@ -43,8 +43,8 @@ function fileAt(path) {
   }
 }
 
-/** The precompressed twin the browser accepts, Brotli first. */
-function encodedTwin(file, acceptEncoding) {
+/** The precompressed twin the browser accepts, Brotli first; one older than its file is stale. */
+function encodedTwin(file, stat, acceptEncoding) {
   const accepted = new Set(
     String(acceptEncoding ?? '')
       .split(',')
@@ -56,8 +56,8 @@ function encodedTwin(file, acceptEncoding) {
     ['br', '.br'],
     ['gzip', '.gz'],
   ]) {
-    const stat = accepted.has(encoding) ? fileAt(file + suffix) : null;
-    if (stat) return { encoding, path: file + suffix, stat };
+    const twin = accepted.has(encoding) ? fileAt(file + suffix) : null;
+    if (twin && twin.mtimeMs >= stat.mtimeMs) return { encoding, path: file + suffix, stat: twin };
   }
   return null;
 }
@@ -90,7 +90,7 @@ function handler(root) {
       return;
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
-    const twin = encodedTwin(file, req.headers['accept-encoding']);
+    const twin = encodedTwin(file, stat, req.headers['accept-encoding']);
     const sent = twin ?? { path: file, stat };
     const etag = `"${sent.stat.size.toString(36)}-${Math.floor(sent.stat.mtimeMs).toString(36)}${twin ? `-${twin.encoding}` : ''}"`;
     const headers = {
@@ -136,4 +136,4 @@ function serveStatic(dir, port = 0, host = '127.0.0.1') {
   });
 }
 
-module.exports = { serveStatic, cacheControl };
+module.exports = { serveStatic, HASHED_NAME };

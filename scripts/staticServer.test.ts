@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,10 @@ describe('the server npm start runs', () => {
     'moon.0123456789abcdef0123456789abcdef@2x.png': 'png',
   };
   for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
+  // A file changed after the export: its compressed twin no longer says the same.
+  writeFileSync(join(dir, 'changed.js'), 'new');
+  writeFileSync(join(dir, 'changed.js.br'), 'old');
+  utimesSync(join(dir, 'changed.js.br'), new Date(2000, 1), new Date(2000, 1));
   let server: { url: string; close(): Promise<void> };
   beforeAll(async () => {
     server = await serveStatic(dir);
@@ -57,6 +61,7 @@ describe('the server npm start runs', () => {
     [hashed, { 'accept-encoding': 'br;q=0, gzip' }, 200, 'immutable', 'gzip', 'gzip'],
     [hashed, {}, 200, 'immutable', undefined, 'plain'],
     ['/moon.0123456789abcdef0123456789abcdef@2x.png', {}, 200, 'immutable', undefined, 'png'],
+    ['/changed.js', { 'accept-encoding': 'br' }, 200, 'no-cache', undefined, 'new'],
     ['/missing.js', {}, 404, undefined, undefined, 'Not found'],
     ['/../etc/passwd', {}, 200, 'no-cache', undefined, '<!doctype html>page'],
   ])('%s %j: %p', async (path, headers, status, cache, encoding, body) => {

@@ -20,8 +20,10 @@ import { getManifest, injectManifest } from 'workbox-build';
 import appJson from '../../app.json';
 import { writeIcons } from './icons';
 import { DENSITIES, entriesForDensity } from '../../src/platform/offlineCopyRules';
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the plain-Node server
+/* eslint-disable @typescript-eslint/no-require-imports -- shared with the plain-Node server */
 const { contentSecurityPolicy } = require('./policy.cjs') as { contentSecurityPolicy: string };
+const { HASHED_NAME } = require('../staticServer.cjs') as { HASHED_NAME: RegExp };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const web = appJson.expo.web;
 
@@ -30,7 +32,7 @@ export const precacheFiles = {
   globPatterns: ['**/*.{html,js,json,ttf,otf,woff2,png,webp,avif,jpg,svg,webmanifest}'],
   globIgnores: ['sw.js', 'metadata.json', 'precache-report.json', 'icons/*-512.png', '**/*.map'],
   // Hashed names are their own revision: the browser's cache may answer them.
-  dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/,
+  dontCacheBustURLsMatching: HASHED_NAME,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
 };
 
