@@ -1,6 +1,11 @@
-// Time from a tap on a Home tile to its sound at the output, for each of the 48 sounds, and the
-// long tasks while the first sound plays, and the CPU of the whole app playing with the page
-// hidden. Printed, never asserted.
+// What the Play screen costs a phone, in headless Chromium at a phone's size: the time from a
+// tap on a Home tile to its sound at the output for each of the 48 sounds, on a page just
+// loaded (cold) and after coming back to Home (warm); the long tasks while the first sound
+// plays; and the CPU of every browser process (from /proc) on Play with a lullaby (the mobile
+// hanging) and with rain, visible and hidden, each round beside the browser's floor: a blank
+// page whose bare AudioContext feeds a media element. The machine may be shared, so the CPU
+// rounds are interleaved with the floor and the medians are given. Printed, never asserted.
+// SOMNELLE_DIST measures another export (an older build, for a before and after).
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
@@ -9,7 +14,12 @@ const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
 const { processTimes, cpuPercent } = require('./processUsage.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SOUND_DB = -50;
+// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone).
+const taps = process.env.BENCH_ONLY !== 'cpu';
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every node feeding a media-stream destination (the engine's last hop) also feeds an analyser
 // that a 5 ms loop watches; a pointer-down starts the clock.
@@ -41,19 +51,45 @@ function watchOutput(threshold) {
   window.somnelleProbe = probe;
 }
 
+// Headless Chromium never hides a page itself: it is told, as when a parent locks the phone.
+function pretendHidden() {
+  Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+  Object.defineProperty(document, 'hidden', { get: () => true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 const server = await serveStatic(dist);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
-const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-await page.addInitScript(watchOutput, SOUND_DB);
-await page.goto(server.url);
-await page.waitForSelector('#somnelle-splash', { state: 'detached' });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  locale: 'en-US',
+});
 
+async function openHome() {
+  const page = await context.newPage();
+  await page.addInitScript(watchOutput, SOUND_DB);
+  await page.goto(server.url);
+  await page.waitForSelector('#somnelle-splash', { state: 'detached' });
+  return page;
+}
+
+/** Taps a tile and gives the milliseconds until its sound is at the output. */
+async function tapToSound(page, label) {
+  await page.evaluate(() => Object.assign(window.somnelleProbe, { tapAt: null, heardAfter: null }));
+  await page.getByLabel(label, { exact: true }).first().click();
+  await page.waitForFunction(() => window.somnelleProbe.heardAfter !== null, null, {
+    timeout: 20000,
+  });
+  return page.evaluate(() => window.somnelleProbe.heardAfter);
+}
+
+const home = await openHome();
 const notTiles = ['Settings', 'Shuffle the lullabies', 'Shusher', 'Maracas'];
-const labels = await page.evaluate(
+const labels = await home.evaluate(
   (skip) =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
       .map((el) => el.getAttribute('aria-label'))
@@ -61,19 +97,15 @@ const labels = await page.evaluate(
   notTiles,
 );
 
-const times = [];
+// Warm: one page, back to Home after each sound.
+const warm = [];
 let longTaskLine = '';
-for (const [index, label] of labels.entries()) {
-  await page.evaluate(() => Object.assign(window.somnelleProbe, { tapAt: null, heardAfter: null }));
-  await page.getByLabel(label, { exact: true }).first().click();
-  await page.waitForFunction(() => window.somnelleProbe.heardAfter !== null, null, {
-    timeout: 20000,
-  });
-  times.push([label, await page.evaluate(() => window.somnelleProbe.heardAfter)]);
+for (const [index, label] of taps ? labels.entries() : []) {
+  warm.push([label, await tapToSound(home, label)]);
   if (index === 0) {
-    const since = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(5000);
-    const tasks = await page.evaluate(
+    const since = await home.evaluate(() => performance.now());
+    await home.waitForTimeout(5000);
+    const tasks = await home.evaluate(
       (from) => window.somnelleProbe.longTasks.filter(([start]) => start >= from),
       since,
     );
@@ -81,35 +113,98 @@ for (const [index, label] of labels.entries()) {
     const worst = tasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
     longTaskLine = `long tasks in the 5 s after the first sound: ${tasks.length}, ${total.toFixed(0)} ms in all, longest ${worst.toFixed(0)} ms`;
   }
-  await page.goBack();
-  await page.getByLabel(label, { exact: true }).first().waitFor();
+  await home.goBack();
+  await home.getByLabel(label, { exact: true }).first().waitFor();
+}
+await home.close();
+
+// Cold: each sound is the first tap on a page just loaded (Home usable, a breath later).
+const cold = [];
+for (const label of taps ? labels : []) {
+  const page = await openHome();
+  await page.waitForTimeout(300);
+  cold.push([label, await tapToSound(page, label)]);
+  await page.close();
 }
 
-// Rain on the Play screen with the page hidden (headless Chromium never hides a page itself:
-// it is told), as when a parent locks the phone and walks away.
-await page.getByLabel('Rain', { exact: true }).first().click();
-await page.waitForFunction(() => window.somnelleProbe.heardAfter !== null);
-await page.evaluate(() => {
-  clearInterval(window.somnelleProbe.timer);
-  Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
-  Object.defineProperty(document, 'hidden', { get: () => true });
-  document.dispatchEvent(new Event('visibilitychange'));
-});
-await page.waitForTimeout(2000);
-const seconds = 10;
-const before = processTimes();
-await page.waitForTimeout(seconds * 1000);
-const hiddenCpu = cpuPercent(before, processTimes(), seconds);
+async function floorPage() {
+  const page = await context.newPage();
+  await page.evaluate(async () => {
+    const ctx = new AudioContext();
+    const stream = ctx.createMediaStreamDestination();
+    const element = document.createElement('audio');
+    element.srcObject = stream.stream;
+    document.body.appendChild(element);
+    await element.play();
+  });
+  return page;
+}
 
-const sorted = times.map(([, ms]) => ms).sort((a, b) => a - b);
-const [worstLabel, worstMs] = times.reduce((a, b) => (b[1] > a[1] ? b : a));
-console.log(`sounds measured: ${times.length}`);
+async function playPage(label, hidden) {
+  const page = await openHome();
+  await tapToSound(page, label);
+  await page.evaluate(() => clearInterval(window.somnelleProbe.timer));
+  if (hidden) await page.evaluate(pretendHidden);
+  return page;
+}
+
+/** Percent of a core over SECONDS, all browser processes, with only `open`'s page alive. */
+async function cpuOf(open) {
+  const page = await open();
+  await page.waitForTimeout(2500);
+  const before = processTimes();
+  await page.waitForTimeout(SECONDS * 1000);
+  const used = cpuPercent(before, processTimes(), SECONDS);
+  await page.close();
+  return used;
+}
+
+// A lullaby tile's name may carry its song's title after the animal's.
+const tile = (start) => labels.find((label) => label === start || label.startsWith(`${start},`));
+const lullaby = tile('Lion');
+const rain = tile('Rain');
+const cases = [
+  ['floor: blank page, bare AudioContext to a media element', () => floorPage()],
+  ['Play, lullaby with the mobile, visible', () => playPage(lullaby, false)],
+  ['Play, rain, visible', () => playPage(rain, false)],
+  ['Play, lullaby, page hidden', () => playPage(lullaby, true)],
+  ['Play, rain, page hidden', () => playPage(rain, true)],
+];
+const cpu = cases.map(() => []);
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
+}
+
+const summary = (times) => {
+  const sorted = times.map(([, ms]) => ms).sort((a, b) => a - b);
+  const [worstLabel, worstMs] = times.reduce((a, b) => (b[1] > a[1] ? b : a));
+  return `median ${median(sorted).toFixed(0)} ms, worst ${worstMs.toFixed(0)} ms (${worstLabel})`;
+};
+if (taps) {
+  console.log(`sounds measured: ${warm.length} warm, ${cold.length} cold`);
+  console.log(
+    `tap on a tile to sound, warm (back from Play): ${summary(warm)} [goal median ≤ 100 ms]`,
+  );
+  console.log(
+    `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
+  );
+  console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
+  console.log(longTaskLine);
+}
+const floor = median(cpu[0]);
 console.log(
-  `tap on a tile to sound at the output: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${worstMs.toFixed(0)} ms (${worstLabel})`,
+  `CPU, all browser processes, % of a core over ${SECONDS} s, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,
 );
-console.log(longTaskLine);
-console.log(
-  `CPU, rain on the Play screen, page hidden, all browser processes: ${hiddenCpu.toFixed(2)} % of a core`,
-);
+console.log(`${''.padEnd(58)} median   +floor   rounds`);
+const goals = ['', '≤ floor + 3', '≤ floor + 3', '≤ floor + 1', '≤ floor + 1'];
+for (const [i, [what]] of cases.entries()) {
+  const value = median(cpu[i]);
+  const over = i === 0 ? '' : `${value - floor >= 0 ? '+' : ''}${(value - floor).toFixed(2)}`;
+  console.log(
+    `${what.padEnd(58)} ${value.toFixed(2).padStart(6)}  ${over.padStart(7)}   ${cpu[i]
+      .map((v) => v.toFixed(2))
+      .join(' / ')}${goals[i] ? `  [goal ${goals[i]}]` : ''}`,
+  );
+}
 await browser.close();
 await server.close();

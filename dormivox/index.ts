@@ -1,6 +1,6 @@
-import { lullabyTitles, rattleNames, render, soundNames, voiceNames } from './synth';
 import { DormivoxEngine } from './web/DormivoxEngine';
 import { type EngineOptions } from './web/EngineOptions';
+import { lullabyTitles, rattleNames, soundNames, voiceNames } from './web/generated/catalogNames';
 import { workerSource } from './web/generated/workerSource';
 import { MainThreadRenderer, WorkerRenderer } from './web/renderers';
 import { type DormivoxModule, type DormivoxService, type Renderer } from './web/types';
@@ -11,12 +11,15 @@ export type * from './web/types';
 
 const workerCount = 2;
 
+/** The synthesis, in its own chunk: only a page without Workers renders on its own thread. */
+const loadSynthesis = () => import('./synthesis').then((synth) => synth.render);
+
 /** Worker pool, or the interface thread where Workers cannot start. */
 export function createRenderer(): Renderer {
   try {
-    return new WorkerRenderer(workerSource, workerCount, new MainThreadRenderer(render));
+    return new WorkerRenderer(workerSource, workerCount, new MainThreadRenderer(loadSynthesis));
   } catch {
-    return new MainThreadRenderer(render);
+    return new MainThreadRenderer(loadSynthesis);
   }
 }
 

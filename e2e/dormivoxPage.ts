@@ -201,7 +201,7 @@ async function renderWithFailingWorkers(name: string): Promise<number[]> {
   const renderer = new WorkerRenderer(
     'throw new Error("refused")',
     2,
-    new MainThreadRenderer(render),
+    new MainThreadRenderer(async () => render),
   );
   const results = await Promise.all([
     renderer.render(name, 8000, { loopSeconds: 8 }),

@@ -136,39 +136,43 @@ export class WorkerRenderer implements Renderer {
   }
 }
 
+type RenderNow = (
+  name: string,
+  sampleRate: number,
+  seed: undefined,
+  options: { durationSeconds?: number },
+) => Rendered;
+
 /**
  * Renders on the interface thread where Workers cannot be created: one sound per task, each
- * after the page had a chance to handle input.
+ * after the page had a chance to handle input. The synthesis is fetched on the first rendering
+ * asked for: pages with Workers never need it here.
  */
 export class MainThreadRenderer implements Renderer {
   private chain: Promise<unknown> = Promise.resolve();
+  private renderNow: Promise<RenderNow> | null = null;
 
-  constructor(
-    private readonly renderNow: (
-      name: string,
-      sampleRate: number,
-      seed: undefined,
-      options: { durationSeconds?: number },
-    ) => Rendered,
-  ) {}
+  constructor(private readonly loadRender: () => Promise<RenderNow>) {}
 
   render(name: string, sampleRate: number, request: RenderRequest = {}): Promise<Rendered> {
     const { loopSeconds, signal } = request;
-    const next = this.chain.then(
-      () =>
-        new Promise<Rendered>((resolve, reject) => {
-          setTimeout(() => {
-            if (signal?.aborted) return reject(new Error('rendering no longer wanted'));
-            try {
-              resolve(
-                this.renderNow(name, sampleRate, undefined, { durationSeconds: loopSeconds }),
-              );
-            } catch (error) {
-              reject(error instanceof Error ? error : new Error(String(error)));
-            }
-          }, 0);
-        }),
-    );
+    const next = this.chain.then(async () => {
+      this.renderNow ??= this.loadRender().catch((error: unknown) => {
+        this.renderNow = null;
+        throw error;
+      });
+      const renderNow = await this.renderNow;
+      return new Promise<Rendered>((resolve, reject) => {
+        setTimeout(() => {
+          if (signal?.aborted) return reject(new Error('rendering no longer wanted'));
+          try {
+            resolve(renderNow(name, sampleRate, undefined, { durationSeconds: loopSeconds }));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }, 0);
+      });
+    });
     this.chain = next.catch(() => undefined);
     return next;
   }

@@ -7,13 +7,16 @@ import { changeLanguage, I18n } from '@/i18n/I18n';
 import { setOverlayActive } from '@/overlays/overlayState';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
 import { addPageHideListener } from '@/platform/pageLifecycle';
-import { hideSplashScreen } from '@/platform/splashScreen';
+import { hideSplashScreen, revealUnderSplashScreen } from '@/platform/splashScreen';
+import { whenIdle } from '@/platform/whenIdle';
+import { HomeFrame } from '@/screens/home/HomeFrame';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { fonts } from '@/ui/fonts';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { DEFAULT_THEME_COLOR } from './AppConfig';
 import { AppContext, type AppContextValue } from './AppContext';
 import { RootNavigator } from './RootNavigator';
+import { preloadNextTaps } from './preloadNextTaps';
 import { createStartupSteps, initApp } from './startupChain';
 
 export const BUSY_COLOR = '#19002F';
@@ -22,11 +25,12 @@ export function AppRoot() {
   const [loaded, setLoaded] = useState(false);
   const [themeColor, setThemeColor] = useState(DEFAULT_THEME_COLOR);
   const [homeStamp, setHomeStamp] = useState(0);
+  const [framed, setFramed] = useState(false);
   const onStackShown = useRef<(() => void) | null>(null);
   const context = useRef<AppContextValue | null>(null);
-  // The fonts load alongside the start-up chain; a font that fails leaves the system font.
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  // The fonts load alongside the start-up chain and nothing waits for them (they swap in); a
+  // font that fails leaves the system font.
+  useFonts(fonts);
 
   useEffect(() => {
     const player = Player.getInstance();
@@ -37,6 +41,7 @@ export function AppRoot() {
         getOption: PreferencesStore.getOption,
         native: () => getDormivox().module,
         setThemeColor,
+        showFrame: () => setFramed(true),
         showStack: (onShown) => {
           onStackShown.current = onShown;
           setLoaded(true);
@@ -62,7 +67,19 @@ export function AppRoot() {
     };
   }, []);
 
-  if (!loaded || !fontsSettled) {
+  useEffect(() => {
+    if (framed) revealUnderSplashScreen();
+  }, [framed]);
+
+  if (!loaded && framed) {
+    return (
+      <View style={[styles.fill, { backgroundColor: '#000' }]}>
+        <HomeFrame backgroundColor={themeColor} />
+      </View>
+    );
+  }
+
+  if (!loaded) {
     return (
       <View style={[styles.fill, { backgroundColor: BUSY_COLOR }]}>
         <ActivityIndicator size="large" color="white" style={styles.fill} />
@@ -91,6 +108,8 @@ export function AppRoot() {
             const shown = onStackShown.current;
             onStackShown.current = null;
             shown?.();
+            // What the next tap needs, fetched once Home stands.
+            whenIdle(preloadNextTaps);
           }}
         />
         <NoticeHost />

@@ -1,8 +1,8 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { PlayScreen } from '@/screens/play/PlayScreen';
 import { AppConfig } from './AppConfig';
+import { PlayRoute } from './lazyScreens';
 import { type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -30,7 +30,7 @@ export function RootNavigator({ homeStamp, onReady }: Props) {
         <Stack.Screen name="Home">
           {(props) => <HomeScreen key={homeStamp} {...props} />}
         </Stack.Screen>
-        <Stack.Screen name="Play" component={PlayScreen} />
+        <Stack.Screen name="Play" component={PlayRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

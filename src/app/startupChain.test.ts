@@ -37,6 +37,7 @@ function startup(setup: Setup = {}) {
       },
     }),
     setThemeColor: (c) => events.push(`theme ${c}`),
+    showFrame: () => events.push('show frame'),
     showStack: (shown) => {
       events.push('show stack');
       onShown = shown;
@@ -66,6 +67,7 @@ describe('start-up chain', () => {
       'change de',
       'read Pref_BackgroundColor',
       'theme #80d4cd',
+      'show frame',
       'initPlayer',
     ]);
     jest.advanceTimersByTime(START_WAIT_MS - 1);
@@ -134,10 +136,12 @@ describe('start-up chain', () => {
     expect(run.events.slice(-1)).toEqual(['show stack']);
   });
 
-  it('waits without limit for an initPlayer that never answers', async () => {
+  it("waits without limit for an initPlayer that never answers, with Home's frame standing", async () => {
     const run = startup({ initPlayer: 'never' });
     await settle();
     jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(run.events).toContain('show frame');
     expect(run.events).not.toContain('show stack');
+    expect(run.events).not.toContain('hide splash');
   });
 });

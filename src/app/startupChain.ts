@@ -29,6 +29,11 @@ export type StartupDeps = {
   getOption(key: string): Promise<ReadResult<StoredValue>>;
   native: () => Pick<DormivoxModule, 'initPlayer'>;
   setThemeColor(color: string): void;
+  /**
+   * Draws Home's frame in place of the launch screen, once language and theme are known: it
+   * stands while the audio service starts and the short pause runs, and takes no touch.
+   */
+  showFrame?(): void;
   /** Shows the navigation stack and calls back once it is on screen. */
   showStack(onShown: () => void): void;
   hideSplash(): void;
@@ -70,6 +75,7 @@ export function createStartupSteps(deps: StartupDeps): Step[] {
   };
 
   const _initPlayer: Step = (rest) => {
+    deps.showFrame?.();
     const files = catalogFiles();
     LOG('INIT PLAYER ');
     let handedOn = false;

@@ -18,3 +18,6 @@ export function addDeviceListener<E extends DormivoxEventName>(
 export function addAppStateListener(listener: (state: AppStateStatus) => void): Subscription {
   return AppState.addEventListener('change', listener);
 }
+
+/** The app is in the background: on the web, the page is hidden. */
+export const isInBackground = (): boolean => AppState.currentState === 'background';

@@ -5,6 +5,9 @@ export function keepSplashScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
+/** Native: the launch screen stays over the app until it is hidden. */
+export function revealUnderSplashScreen(): void {}
+
 export function hideSplashScreen(): void {
   SplashScreen.setOptions({ fade: false, duration: 0 });
   SplashScreen.hideAsync().catch(() => undefined);

@@ -5,6 +5,12 @@ export function keepSplashScreen(): void {
   // already on the page from the first paint
 }
 
+/** Lets what the app draws beneath show through; the launch screen stays until it is hidden. */
+export function revealUnderSplashScreen(): void {
+  const splash = document.getElementById(SPLASH_ELEMENT_ID);
+  if (splash) splash.style.visibility = 'hidden';
+}
+
 export function hideSplashScreen(): void {
   document.getElementById(SPLASH_ELEMENT_ID)?.remove();
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { dormivoxDouble } from '@/audio/testing/DormivoxDouble';
 import { I18n } from '@/i18n/I18n';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
+import * as deviceEvents from '@/platform/deviceEvents';
 import { TimerPanel } from './TimerPanel';
 import { middleRow, WHEEL_ITEM_HEIGHT } from './wheelRules';
 
@@ -170,6 +171,22 @@ describe('countdown reports', () => {
     report({ Remaining: 300 });
     report(payload);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('keeps the reports that come in the background and shows the last on the return', () => {
+    const appState = jest.spyOn(deviceEvents, 'addAppStateListener');
+    const background = jest.spyOn(deviceEvents, 'isInBackground');
+    render(<TimerPanel icon="timer" />);
+    report({ Remaining: 300 });
+    background.mockReturnValue(true);
+    report({ Remaining: 299 });
+    report({ Remaining: 298 });
+    expect(screen.getByText('05:00')).toBeTruthy();
+    background.mockReturnValue(false);
+    act(() => appState.mock.calls.at(-1)?.[0]('active'));
+    expect(screen.getByText('04:58')).toBeTruthy();
+    appState.mockRestore();
+    background.mockRestore();
   });
 
   it('a negative count ends the display instead of showing a wrong time', () => {

@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -10,11 +11,12 @@ import {
 import { useAppContext } from '@/app/AppContext';
 import { Player } from '@/audio/Player';
 import { t } from '@/i18n/I18n';
-import { addDeviceListener } from '@/platform/deviceEvents';
+import { addAppStateListener, addDeviceListener, isInBackground } from '@/platform/deviceEvents';
 import { scaled } from '@/platform/scale';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { numberText, PrefKeys } from '@/storage/prefKeys';
+import { timerFonts } from '@/ui/fonts';
 import { Icon, type GlyphName } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { TimerCustomDialog } from './TimerCustomDialog';
@@ -47,6 +49,8 @@ function rememberDuration(hours: number, minutes: number): void {
 
 /** The sleep-timer control of the toolbar: its label and the three timer dialogs. */
 export function TimerPanel({ icon, style, textStyle }: Props) {
+  // The remaining time's digits: fetched with the Play screen, not at start.
+  useFonts(timerFonts);
   const { backgroundColor } = useAppContext();
   const [remainingTime, setRemainingTime] = useState(0);
   const [modalSelectVisible, setModalSelectVisible] = useState(false);
@@ -60,20 +64,31 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
   const hasStarted = useRef(false);
 
   useEffect(() => {
+    // While the app is in the background nobody reads the remaining time: it is kept and shown
+    // on the return, not redrawn every second.
+    let unseen: number | null = null;
     const update = addDeviceListener('timerUpdate', (payload) => {
       const remaining = parseRemaining(payload);
       if (remaining === null) return;
       if (remaining === 60) LOG('Remaining 60 Sec ' + remaining);
       if (remaining === 10) LOG('Remaining 10 Sec ' + remaining);
-      setRemainingTime(remaining);
+      if (isInBackground()) unseen = remaining;
+      else setRemainingTime(remaining);
     });
     const stop = addDeviceListener('stopTimer', () => {
       LOG('STOP Timer');
+      unseen = null;
       setRemainingTime(0);
+    });
+    const appState = addAppStateListener((state) => {
+      if (state === 'background' || unseen === null) return;
+      setRemainingTime(unseen);
+      unseen = null;
     });
     return () => {
       update.remove();
       stop.remove();
+      appState.remove();
     };
   }, []);
 

@@ -5,6 +5,9 @@ import { tintAnimation } from './tintAnimation';
 
 export type Props = LottiePlayerProps;
 
+/** Native: the player is part of the app; nothing to fetch. */
+export const preloadLottie = (): Promise<void> => Promise.resolve();
+
 export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function LottiePlayer(
   { source, frames, size, color, speed = 1, onFinish },
   ref,

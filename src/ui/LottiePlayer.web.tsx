@@ -1,6 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import {
+  type AnimationItem,
+  type LottiePlayer as Lottie,
+} from 'lottie-web/build/player/lottie_light';
 import {
   type FrameRange,
   type LottiePlayerHandle,
@@ -17,7 +20,24 @@ function showFrame(item: AnimationItem, source: LottieSource, frame: number): vo
   item.goToAndStop(frame, true);
 }
 
-/** lottie-web's SVG player: no WebAssembly and nothing fetched from the network. */
+let lottieLoading: Promise<Lottie> | null = null;
+
+/** lottie-web comes in its own chunk: no screen needs it for its first frame. */
+export function preloadLottie(): Promise<Lottie> {
+  lottieLoading ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (error: unknown) => {
+      lottieLoading = null;
+      throw error;
+    },
+  );
+  return lottieLoading;
+}
+
+/**
+ * lottie-web's SVG player: no WebAssembly and nothing fetched from the network. Until its code
+ * has arrived the box stays empty; a stretch asked for meanwhile plays once it is there.
+ */
 export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function LottiePlayer(
   { source, frames, size, color, speed = 1, onFinish },
   ref,
@@ -30,28 +50,50 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, Props>(function Lotti
   // A new document object would rebuild the SVG player.
   const tinted = useMemo(() => tintAnimation(source, color), [source, color]);
 
+  const pending = useRef<FrameRange | null>(null);
+
   const play = ([from, to]: FrameRange) => {
     shownFrame.current = to;
-    animation.current?.playSegments([from, to], true);
+    if (animation.current) animation.current.playSegments([from, to], true);
+    else pending.current = [from, to];
   };
 
+  const speedRef = useRef(speed);
+  speedRef.current = speed;
+
   useEffect(() => {
-    const item = lottie.loadAnimation({
-      container: box.current as unknown as Element,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      animationData: tinted,
-    });
-    animation.current = item;
-    showFrame(item, tinted, shownFrame.current);
-    // lottie-web stops a segment one frame short; settle on the last frame itself.
-    item.addEventListener('complete', () => {
-      showFrame(item, tinted, shownFrame.current);
-      finish.current?.();
-    });
+    let item: AnimationItem | null = null;
+    let gone = false;
+    const start = (lottie: Lottie): AnimationItem => {
+      const made = lottie.loadAnimation({
+        container: box.current as unknown as Element,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData: tinted,
+      });
+      animation.current = made;
+      made.setSpeed(speedRef.current);
+      const waiting = pending.current;
+      pending.current = null;
+      if (waiting) made.playSegments([waiting[0], waiting[1]], true);
+      else showFrame(made, tinted, shownFrame.current);
+      // lottie-web stops a segment one frame short; settle on the last frame itself.
+      made.addEventListener('complete', () => {
+        showFrame(made, tinted, shownFrame.current);
+        finish.current?.();
+      });
+      return made;
+    };
+    preloadLottie().then(
+      (lottie) => {
+        if (!gone) item = start(lottie);
+      },
+      () => undefined,
+    );
     return () => {
-      item.destroy();
+      gone = true;
+      item?.destroy();
       animation.current = null;
     };
   }, [tinted]);

@@ -1,7 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles fonts only through static require() calls */
-/** The fonts to load (expo-font's useFonts or loadAsync) before any screen is shown. */
-export const fonts = {
-  'Baloo-Regular': require('@/assets/generated/fonts/Baloo-Regular.ttf'),
-  'Play-Regular': require('@/assets/generated/fonts/Play-Regular.ttf'),
-  Somnelle: require('@/assets/generated/fonts/Somnelle.ttf'),
-} as const;
+import { FontDisplay, type FontSource } from 'expo-font';
+
+/**
+ * The fonts Home uses, loaded (expo-font's useFonts) alongside start-up; no screen waits for
+ * them. Text shows at once in the system font and takes Baloo when it arrives; the icon glyphs
+ * stay blank until their small font is there rather than show stand-in characters.
+ */
+export const fonts: Record<string, FontSource> = {
+  'Baloo-Regular': {
+    uri: require('@/assets/generated/fonts/Baloo-Regular.ttf'),
+    display: FontDisplay.SWAP,
+  },
+  Somnelle: { uri: require('@/assets/generated/fonts/Somnelle.ttf'), display: FontDisplay.BLOCK },
+};
+
+/** The timer's digits, loaded when the timer's dialogs are first built. */
+export const timerFonts: Record<string, FontSource> = {
+  'Play-Regular': {
+    uri: require('@/assets/generated/fonts/Play-Regular.ttf'),
+    display: FontDisplay.SWAP,
+  },
+};

@@ -161,7 +161,8 @@ describe('Home', () => {
     renderHome();
     fireEvent.press(screen.getByLabelText('Shusher'));
     await settle();
-    fireEvent(screen.getByLabelText('Shusher on or off'), 'valueChange', true);
+    // The dialog's code arrives on its first opening.
+    fireEvent(await screen.findByLabelText('Shusher on or off'), 'valueChange', true);
     await settle();
     expect(screen.getByTestId('bubble-dot')).toBeTruthy();
     expect(getBreadcrumbs()).toContain('Change le bubble state');

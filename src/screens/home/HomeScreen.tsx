@@ -1,25 +1,22 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppContext } from '@/app/AppContext';
 import { type RootStackParamList } from '@/app/routes';
 import { Player } from '@/audio/Player';
-import { categories, sounds } from '@/catalog/catalog';
-import { MenuDialog, type MenuDialogHandle } from '@/menu/MenuDialog';
-import { MaracasDialog, type MaracasDialogHandle } from '@/overlays/MaracasDialog';
-import { ShusherDialog, type ShusherDialogHandle } from '@/overlays/ShusherDialog';
+import { sounds } from '@/catalog/catalog';
+import { type MenuDialogHandle } from '@/menu/MenuDialog';
+import { type MaracasDialogHandle } from '@/overlays/MaracasDialog';
+import { type ShusherDialogHandle } from '@/overlays/ShusherDialog';
 import { darken } from '@/platform/colorMath';
-import { scaled } from '@/platform/scale';
-import { swipeSurface } from '@/platform/swipeSurface';
 import {
   setNavigationBarColor,
   setStatusBarColor,
   setSystemBarsHidden,
 } from '@/platform/systemBars';
 import { LOG } from '@/storage/DiagnosticsLog';
-import { CategorySection } from './CategorySection';
-import { gridFor, playRouteParams, SHUFFLE_TILE } from './homeRules';
-import { HomeTopBar, TOP_BAR_DEPTH } from './HomeTopBar';
+import { playRouteParams, SHUFFLE_TILE } from './homeRules';
+import { LazyMaracasDialog, LazyMenuDialog, LazyShusherDialog } from './homeDialogs';
+import { HomeLayout } from './HomeLayout';
 import { type MaracasIndicatorHandle } from './MaracasIndicator';
 import { type ShusherIndicatorHandle } from './ShusherIndicator';
 
@@ -34,7 +31,6 @@ type OpenableTile = { readonly sound: number; readonly label?: string; readonly 
 export function HomeScreen({ navigation }: Props) {
   const context = useAppContext();
   const { backgroundColor } = context;
-  const { width } = useWindowDimensions();
   const [shuffle, setShuffle] = useState(false);
   const [, setRefresh] = useState<false | number>(false);
   const shusherIndicator = useRef<ShusherIndicatorHandle>(null);
@@ -116,51 +112,29 @@ export function HomeScreen({ navigation }: Props) {
     maracasIndicator.current?.changeState(active);
   }, []);
 
-  const grid = gridFor(width);
-
   return (
-    <View style={[styles.screen, swipeSurface, { backgroundColor }]}>
-      <ScrollView
-        style={[swipeSurface, { backgroundColor }]}
-        contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
-      >
-        {categories.map((category) => (
-          <CategorySection
-            key={category.id}
-            category={category}
-            grid={grid}
-            width={width}
-            onOpenSound={(tile) => _openSound(tile, shuffle)}
-            onShuffle={_shuffle}
-          />
-        ))}
-      </ScrollView>
-      <HomeTopBar
-        color={backgroundColor}
-        shusherRef={shusherIndicator}
-        maracasRef={maracasIndicator}
-        onShusher={() => {
-          LOG('Affichage modal shusher');
-          shusherDialog.current?.show();
-        }}
-        onMaracas={() => {
-          LOG('Affichage modal maracas');
-          maracasDialog.current?.show();
-        }}
-        onMenu={() => {
-          LOG('Affichage menu');
-          menu.current?.show();
-        }}
-      />
-      <MenuDialog ref={menu} onHide={_refresh} onChangeColor={_refresh} />
-      <ShusherDialog ref={shusherDialog} onChangeState={_changeBubbleState} />
-      <MaracasDialog ref={maracasDialog} onChangeState={_changeMaracasState} />
-    </View>
+    <HomeLayout
+      backgroundColor={backgroundColor}
+      onOpenSound={(tile) => _openSound(tile, shuffle)}
+      onShuffle={_shuffle}
+      shusherRef={shusherIndicator}
+      maracasRef={maracasIndicator}
+      onShusher={() => {
+        LOG('Affichage modal shusher');
+        shusherDialog.current?.show();
+      }}
+      onMaracas={() => {
+        LOG('Affichage modal maracas');
+        maracasDialog.current?.show();
+      }}
+      onMenu={() => {
+        LOG('Affichage menu');
+        menu.current?.show();
+      }}
+    >
+      <LazyMenuDialog ref={menu} onHide={_refresh} onChangeColor={_refresh} />
+      <LazyShusherDialog ref={shusherDialog} onChangeState={_changeBubbleState} />
+      <LazyMaracasDialog ref={maracasDialog} onChangeState={_changeMaracasState} />
+    </HomeLayout>
   );
 }
-
-// Filling the card instead of flexing in it: on the web the stack lets a focused card grow
-// with its content for the page to scroll, and the page does not scroll here.
-const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-});

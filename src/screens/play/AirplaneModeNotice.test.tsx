@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18n } from '@/i18n/I18n';
+import * as deviceEvents from '@/platform/deviceEvents';
 import { airplaneMode } from '@/platform/testing/deviceInfoDouble';
 import { dismissNotice, getNotices } from '@/ui/notices';
 import { AirplaneModeNotice } from './AirplaneModeNotice';
@@ -46,5 +47,21 @@ describe('AirplaneModeNotice', () => {
     expect(getNotices()).toMatchObject([
       { kind: 'alert', title: 'Airplane mode', buttons: [{ text: 'Close' }] },
     ]);
+  });
+
+  it('checks nothing while the app is in the background, and again from its return', async () => {
+    const appState = jest.spyOn(deviceEvents, 'addAppStateListener');
+    render(<AirplaneModeNotice sound="wn" zIndex={50} />);
+    await wait(1500);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    const follow = appState.mock.calls.at(-1)?.[0];
+    act(() => follow?.('background'));
+    airplaneMode.isOn = true;
+    await wait(4500);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    act(() => follow?.('active'));
+    await wait(1500);
+    expect(screen.queryByLabelText(label)).toBeNull();
+    appState.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type SoundType } from '@/catalog/catalog';
 import { t } from '@/i18n/I18n';
+import { addAppStateListener, isInBackground } from '@/platform/deviceEvents';
 import { isAirplaneModeOn } from '@/platform/deviceInfo';
 import { Icon } from '@/ui/Icon';
 import { showAlert } from '@/ui/notices';
@@ -11,27 +12,38 @@ export const AIRPLANE_CHECK_MS = 1500;
 
 type Props = { sound: SoundType; zIndex: number };
 
-/** Advises airplane mode while the device is not in it; checked every 1.5 s. */
+/**
+ * Advises airplane mode while the device is not in it; checked every 1.5 s while the app is in
+ * the foreground (nobody sees the advice meanwhile), redrawn only when the answer changes.
+ */
 export function AirplaneModeNotice({ sound, zIndex }: Props) {
-  const [answer, setAnswer] = useState<{ isAirplaneMode: boolean } | null>(null);
+  const [isAirplaneMode, setAirplaneMode] = useState<boolean | null>(null);
 
   useEffect(() => {
     let isOpen = true;
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const check = () => {
       isAirplaneModeOn().then(
-        (isAirplaneMode) => {
-          if (isOpen) setAnswer({ isAirplaneMode: isAirplaneMode === true });
+        (answer) => {
+          if (isOpen) setAirplaneMode(answer === true);
         },
         () => undefined,
       );
-    }, AIRPLANE_CHECK_MS);
+    };
+    const follow = (active: boolean) => {
+      if (timer !== null) clearInterval(timer);
+      timer = active ? setInterval(check, AIRPLANE_CHECK_MS) : null;
+    };
+    follow(!isInBackground());
+    const appState = addAppStateListener((state) => follow(state !== 'background'));
     return () => {
       isOpen = false;
-      clearInterval(timer);
+      appState.remove();
+      follow(false);
     };
   }, []);
 
-  if (!answer || answer.isAirplaneMode) return null;
+  if (isAirplaneMode !== false) return null;
   return (
     <View style={[styles.box, { zIndex }]}>
       <TouchButton

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useWindowDimensions, type View } from 'react-native';
 import { Player } from '@/audio/Player';
+import { SLIDE_MS } from '@/nightlight/nightLightRules';
 import { addAppStateListener } from '@/platform/deviceEvents';
 import { HangingMobileScene } from './HangingMobileScene';
 import {
@@ -9,13 +10,22 @@ import {
   type HangingMobileProps,
   type MobileDriver,
 } from './mobileController';
-import { DROP_FRICTION, dropY, START_POSITIONS, trackX } from './mobileRules';
+import { DROP_FRICTION, dropY, START_POSITIONS, steppedMove, trackX } from './mobileRules';
 import { SPRING_FRAME_MS, springSamples } from './mobileSpring';
 
 export type { HangingMobileHandle } from './mobileController';
 export type Props = HangingMobileProps;
 
-type Running = { animation: Animation; value: (progress: number) => number; ms: number };
+type Running = {
+  animation: Animation;
+  value: (progress: number) => number;
+  ms: number;
+  /** The step time of a stepped move, kept when the move is held and let go. */
+  beat?: number;
+};
+
+/** The browser driver, and holding every animation still (the mobile is covered) or not. */
+type BrowserDriver = MobileDriver & { hold(held: boolean): void };
 
 const progressOf = ({ animation, ms }: Running): number =>
   Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / ms));
@@ -30,8 +40,22 @@ function browserDriver(
   figures: (HTMLElement | null)[],
   drop: () => HTMLElement | null,
   windowWidth: number,
-): MobileDriver {
+): BrowserDriver {
   const positions: number[] = [...START_POSITIONS];
+  let held = false;
+  const now = () => Number(document.timeline.currentTime ?? 0);
+  const holdOrNot = (running: Running | null) => {
+    if (!running) return;
+    const { animation, beat } = running;
+    if (held) {
+      animation.pause();
+    } else if (animation.playState === 'paused') {
+      // Back on the common beat, at most one step behind where it was held.
+      const at = Number(animation.currentTime ?? 0);
+      if (beat) animation.startTime = Math.ceil((now() - at) / beat) * beat;
+      else animation.play();
+    }
+  };
   const moving: (Running | null)[] = [null, null, null, null];
   let dropValue = 0;
   let dropping: Running | null = null;
@@ -70,6 +94,7 @@ function browserDriver(
         value: (p) => keyframes[Math.min(last, Math.round(p * last))],
       };
       dropping = running;
+      holdOrNot(running);
       animation.onfinish = () => {
         if (dropping !== running) return;
         dropping = null;
@@ -94,16 +119,21 @@ function browserDriver(
       settle(figure, from);
       const node = figures[figure];
       if (!node) return;
+      const distance = trackX(1, windowWidth) - trackX(from, windowWidth);
+      const { steps, duration, startTime, beat } = steppedMove(distance, ms, now());
       const animation = node.animate(
         [{ transform: translateX(from) }, { transform: translateX(1) }],
-        {
-          duration: ms,
-          easing: 'linear',
-          fill: 'forwards',
-        },
+        { duration, easing: `steps(${steps}, end)`, fill: 'forwards' },
       );
-      const running: Running = { animation, ms, value: (p) => from + (1 - from) * p };
+      animation.startTime = startTime;
+      const running: Running = {
+        animation,
+        ms: duration,
+        beat,
+        value: (p) => from + (1 - from) * p,
+      };
       moving[figure] = running;
+      holdOrNot(running);
       animation.onfinish = () => {
         if (moving[figure] !== running) return;
         settle(figure, 1);
@@ -117,12 +147,17 @@ function browserDriver(
       startDrop(samples, (samples.length - 1) * SPRING_FRAME_MS, false, () => undefined);
     },
     lift: (ms, onEnd) => startDrop([dropNow(), 0], ms, true, onEnd),
+    hold(hold) {
+      if (held === hold) return;
+      held = hold;
+      for (const running of [...moving, dropping]) holdOrNot(running);
+    },
   };
 }
 
 /** Four figures drifting under a cloud while a lullaby plays. */
 export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function HangingMobile(
-  { show },
+  { show, covered = false },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -131,6 +166,9 @@ export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function Han
   const figureNodes = useRef<(HTMLElement | null)[]>([null, null, null, null]);
   const dropNode = useRef<HTMLElement | null>(null);
   const controller = useRef<MobileController | null>(null);
+  const driver = useRef<BrowserDriver | null>(null);
+  const isCovered = useRef(covered);
+  isCovered.current = covered;
 
   useImperativeHandle(ref, () => ({
     pauseAnimation: (then) => (controller.current ? controller.current.pause(then) : then?.()),
@@ -144,19 +182,30 @@ export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function Han
         node.style.transform = `translateX(${trackX(START_POSITIONS[figure], windowWidth)}px)`;
     });
     if (dropNode.current) dropNode.current.style.transform = `translateY(${dropY(0)}px)`;
-    const mobile = new MobileController(
-      browserDriver(figureNodes.current, () => dropNode.current, windowWidth),
-      () => Player.getInstance().getStatus(),
-    );
+    const figuresDriver = browserDriver(figureNodes.current, () => dropNode.current, windowWidth);
+    driver.current = figuresDriver;
+    const mobile = new MobileController(figuresDriver, () => Player.getInstance().getStatus());
     controller.current = mobile;
     mobile.start();
+    figuresDriver.hold(isCovered.current);
     const appState = addAppStateListener((state) => mobile.appStateChanged(state));
     return () => {
       appState.remove();
       mobile.close();
       controller.current = null;
+      driver.current = null;
     };
   }, [show, windowWidth]);
+
+  // Held once the night light has slid over the mobile; let go as soon as it starts to leave.
+  useEffect(() => {
+    if (!covered) {
+      driver.current?.hold(false);
+      return;
+    }
+    const timer = setTimeout(() => driver.current?.hold(true), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
 
   if (!show) return null;
   return (

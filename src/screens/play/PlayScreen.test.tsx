@@ -324,9 +324,8 @@ describe('PlayScreen', () => {
       const appState = jest.spyOn(deviceEvents, 'addAppStateListener');
       await renderPlay('bus');
       emit('playerStatus', { status });
-      // The screen subscribes after the parts it hosts.
-      const screenHandler = appState.mock.calls.at(-1)?.[0];
-      act(() => screenHandler?.(state));
+      // Every part that follows the app state hears it; only the screen asks the service.
+      act(() => appState.mock.calls.forEach(([handler]) => handler(state)));
       expect(dormivoxDouble.callsOf('getAppState')).toHaveLength(asks);
       appState.mockRestore();
     },

@@ -90,7 +90,7 @@ export function PlayScreen({ route, navigation }: Props) {
         />
         <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
         <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
-          <HangingMobile ref={parts.mobile} show={isLullaby} />
+          <HangingMobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
         </View>
         {isLullaby && (
           <IndicatorStrip

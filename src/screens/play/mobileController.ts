@@ -18,6 +18,11 @@ export type HangingMobileHandle = {
 export type HangingMobileProps = {
   /** False draws nothing: the mobile belongs to lullabies only. */
   show: boolean;
+  /**
+   * The night light covers the mobile: the web build holds its animations still meanwhile,
+   * so the browser draws nothing nobody sees; they go on from there when it is uncovered.
+   */
+  covered?: boolean;
 };
 
 /** How one platform moves the figures; figures are 0 to 3 (A to D). */

@@ -41,3 +41,18 @@ export const pickEffect = (random: () => number = Math.random): AttentionEffect 
   ATTENTION_EFFECTS[
     Math.min(ATTENTION_EFFECTS.length - 1, Math.floor(random() * ATTENTION_EFFECTS.length))
   ];
+
+/**
+ * The drift moves in whole steps of this many pixels, every figure on the same beat: the page
+ * then draws about 20 frames a second for the mobile instead of one per display refresh, and a
+ * figure that moves a third of a pixel a frame looks no different.
+ */
+export const DRIFT_STEP_PX = 1;
+
+/** Duration, step count and a start on the common beat for a stepped move of `distance` px. */
+export function steppedMove(distance: number, ms: number, now: number) {
+  const steps = Math.max(1, Math.round(Math.abs(distance) / DRIFT_STEP_PX));
+  // One step's time at this speed; moves at the same speed share it, so their beats coincide.
+  const beat = (ms * DRIFT_STEP_PX) / Math.max(DRIFT_STEP_PX, Math.abs(distance));
+  return { steps, duration: steps * beat, startTime: Math.ceil(now / beat) * beat, beat };
+}

@@ -1,0 +1,64 @@
+import { type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type TileRecord, categories } from '@/catalog/catalog';
+import { scaled } from '@/platform/scale';
+import { swipeSurface } from '@/platform/swipeSurface';
+import { CategorySection } from './CategorySection';
+import { gridFor } from './homeRules';
+import { HomeTopBar, TOP_BAR_DEPTH } from './HomeTopBar';
+import { type MaracasIndicatorHandle } from './MaracasIndicator';
+import { type ShusherIndicatorHandle } from './ShusherIndicator';
+
+export type HomeLayoutProps = {
+  backgroundColor: string;
+  onOpenSound: (tile: TileRecord) => void;
+  onShuffle: () => void;
+  onShusher: () => void;
+  onMaracas: () => void;
+  onMenu: () => void;
+  shusherRef?: Ref<ShusherIndicatorHandle>;
+  maracasRef?: Ref<MaracasIndicatorHandle>;
+  /** Drawn over the grid: the screen's dialogs. */
+  children?: ReactNode;
+};
+
+/** What Home shows: the categories' grids under the top bar. */
+export function HomeLayout(props: HomeLayoutProps) {
+  const { backgroundColor, onOpenSound, onShuffle } = props;
+  const { width } = useWindowDimensions();
+  const grid = gridFor(width);
+  return (
+    <View style={[styles.screen, swipeSurface, { backgroundColor }]}>
+      <ScrollView
+        style={[swipeSurface, { backgroundColor }]}
+        contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
+      >
+        {categories.map((category) => (
+          <CategorySection
+            key={category.id}
+            category={category}
+            grid={grid}
+            width={width}
+            onOpenSound={onOpenSound}
+            onShuffle={onShuffle}
+          />
+        ))}
+      </ScrollView>
+      <HomeTopBar
+        color={backgroundColor}
+        shusherRef={props.shusherRef ?? null}
+        maracasRef={props.maracasRef ?? null}
+        onShusher={props.onShusher}
+        onMaracas={props.onMaracas}
+        onMenu={props.onMenu}
+      />
+      {props.children}
+    </View>
+  );
+}
+
+// Filling the card instead of flexing in it: on the web the stack lets a focused card grow
+// with its content for the page to scroll, and the page does not scroll here.
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});
