@@ -71,6 +71,7 @@ async function measureAll(names: string[]): Promise<Features[]> {
   return names.map((n) => results.get(n) as Features);
 }
 
+const median = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1] ?? NaN;
 const f1 = (v: number): string => (Number.isFinite(v) ? v.toFixed(1) : '-inf');
 const pct = (v: number): string => (100 * v).toFixed(1);
 
@@ -149,12 +150,22 @@ function table(all: Features[]): string {
     const s = f.song as NonNullable<Features['song']>;
     return `${f.name.padEnd(11)}  bars ${f1(s.bars).padStart(5)}  pass ${f1(s.passBars).padStart(5)}  reverb spread ${f1(s.reverbSpread).padStart(5)} dB  L/R ${f1(s.reverbLr).padStart(4)} dB  join quiet ${s.joinQuiet.toFixed(2)} s  inner quiet ${s.innerQuiet.toFixed(2)} s`;
   });
+  const bed = median(all.filter((f) => f.kind === 'loop').map((f) => f.lufs));
+  const shotRows = all
+    .filter((f) => f.shot)
+    .map((f) => {
+      const s = f.shot as NonNullable<Features['shot']>;
+      return `${f.name.padEnd(11)}  loudest 10 ms ${f1(s.loudest - bed).padStart(5)} dB over the sounds  attack ${(1000 * s.attack).toFixed(0).padStart(3)} ms  peak ${s.peakHz.toFixed(0).padStart(5)} Hz`;
+    });
   return [
     line(head),
     ...rows.map(line),
     '',
     'lullabies (quiet: under −50 dBFS when looped)',
     ...songRows,
+    '',
+    'overlays at their default volume, over a sound at its default volume',
+    ...shotRows,
   ].join('\n');
 }
 
@@ -209,6 +220,24 @@ function goals(all: Features[]): string {
   say(
     joins.length === 0,
     `looped lullaby under −50 dBFS ≤ 2.5 s at its join (median ${quiet[quiet.length >> 1]?.toFixed(2)} s) ${joins.map((f) => `${f.name} ${f.song?.joinQuiet.toFixed(2)}`).join(', ')}`,
+  );
+  const bed = median(textures.map((f) => f.lufs));
+  const rattles = all.filter((f) => f.name.startsWith('maracas_') && f.shot);
+  const loudRattles = rattles.filter((f) => (f.shot?.loudest ?? 0) - bed > 3);
+  say(
+    loudRattles.length === 0,
+    `maracas' loudest 10 ms ≤ 3 dB over the sounds ${loudRattles.map((f) => `${f.name} ${f1((f.shot?.loudest ?? 0) - bed)}`).join(', ')}`,
+  );
+  const sharp = rattles.filter((f) => (f.shot?.attack ?? 1) < 0.01);
+  say(
+    sharp.length === 0,
+    `maracas' attacks ≥ 10 ms ${sharp.map((f) => `${f.name} ${(1000 * (f.shot?.attack ?? 0)).toFixed(0)} ms`).join(', ')}`,
+  );
+  const men = all.filter((f) => f.name.startsWith('man_') && f.shot);
+  const breathy = men.filter((f) => (f.shot?.peakHz ?? 0) < 2000);
+  say(
+    breathy.length === 0,
+    `men's "shh" peaks at 2 kHz or above ${breathy.map((f) => `${f.name} ${f.shot?.peakHz.toFixed(0)} Hz`).join(', ')}`,
   );
   const slow = Math.max(...all.map((f) => f.renderMs));
   out.push(`slowest render ${slow.toFixed(0)} ms (48 kHz, in a worker thread, shared CPU)`);

@@ -13,11 +13,10 @@ import {
   mixInto,
   multiply,
   peaking,
-  rotate,
   sinCycles,
   type Rng,
 } from './dsp';
-import { addBurst, bandNoise, drift, pan, poisson, regular } from './layers';
+import { addBurst, bandNoise, drift, loudestFrame, pan, poisson, regular } from './layers';
 import { type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -95,20 +94,25 @@ function renderSong(fs: Hertz, song: Song): Float32Array {
   return out;
 }
 
+/**
+ * The forest: leaves rustling in gusts and a low breath of air, each ear its own, and now and
+ * then a bird somewhere off in the trees, softened by the distance.
+ */
 const forest: LoopGenerator = ({ n, fs, rng }) => {
-  const leaves = chain(bandNoise(n, fs, rng, 900, 4500, true), [lowpass(fs, 6000)], 4096);
   const rustle = drift(n, fs, rng, 1.2, 0, 1);
-  for (let i = 0; i < n; i++) leaves[i] *= 0.15 + rustle[i] * rustle[i];
-  atRms(leaves, -27);
-  const air = atRms(bandNoise(n, fs, rng, 80, 600, true), -25);
-  multiply(air, drift(n, fs, rng, 0.15, 0.6, 1));
-  mixInto(air, leaves);
-  const channels = [air, rotate(air)];
+  const breeze = drift(n, fs, rng, 0.15, 0.6, 1);
+  const channels = [0, 1].map(() => {
+    const leaves = chain(bandNoise(n, fs, rng, 900, 4500, true), [lowpass(fs, 6000)], 4096);
+    for (let i = 0; i < n; i++) leaves[i] *= 0.15 + rustle[i] * rustle[i];
+    atRms(leaves, -27);
+    const air = multiply(atRms(bandNoise(n, fs, rng, 80, 600, true), -25), breeze);
+    return mixInto(air, leaves);
+  });
   const birds = [new Float32Array(n), new Float32Array(n)];
-  for (const at of poisson(n, fs, 0.45, rng)) {
+  for (const at of poisson(n, fs, 0.22, rng)) {
     const song = renderSong(fs, birdSong(rng));
     const [gl, gr] = pan(between(rng, -0.9, 0.9));
-    const near = between(rng, 0.25, 1);
+    const near = between(rng, 0.3, 1);
     const repeats = 1 + floor(rng() * 3);
     for (let r = 0; r < repeats; r++) {
       const t = at + r * (song.length + between(rng, 0.3, 1.2)) * fs;
@@ -116,12 +120,16 @@ const forest: LoopGenerator = ({ n, fs, rng }) => {
       addAt(birds[1], song, t, near * gr);
     }
   }
-  for (const b of birds) chain(b, [lowpass(fs, 5500)], 4096);
-  const level = max(1e-9, sqrt((birdEnergy(birds[0]) + birdEnergy(birds[1])) / 2));
-  return channels.map((c, k) => {
-    const g = pow(10, -24 / 20) / level;
-    return mixInto(c, birds[k], g);
-  });
+  // Far off: the highest notes are lost on the way.
+  for (const b of birds) chain(b, [lowpass(fs, 4000), lowpass(fs, 5000)], 4096);
+  // The loudest call stands at most 9 dB over the leaves: a bird, not a start.
+  const bed = sqrt((birdEnergy(channels[0]) + birdEnergy(channels[1])) / 2);
+  const loudest = max(1e-9, loudestFrame(birds, round(0.01 * fs)));
+  const g = min(
+    pow(10, -26 / 20) / max(1e-9, sqrt((birdEnergy(birds[0]) + birdEnergy(birds[1])) / 2)),
+    (bed * pow(10, 9 / 20)) / loudest,
+  );
+  return channels.map((c, k) => mixInto(c, birds[k], g));
 };
 
 const birdEnergy = (x: Float32Array): number => {
@@ -156,8 +164,7 @@ function cricket(n: number, fs: Hertz, rng: Rng, target: Float32Array[], gain: n
 }
 
 const night: LoopGenerator = ({ n, fs, rng }) => {
-  const quiet = atRms(bandNoise(n, fs, rng, 60, 900, true), -26);
-  const field = [quiet, rotate(quiet)];
+  const field = [0, 1].map(() => atRms(bandNoise(n, fs, rng, 60, 900, true), -26));
   const song = [new Float32Array(n), new Float32Array(n)];
   const count = 5;
   for (let c = 0; c < count; c++) cricket(n, fs, rng, song, c < 2 ? 1 : between(rng, 0.2, 0.5));
@@ -173,35 +180,50 @@ const night: LoopGenerator = ({ n, fs, rng }) => {
 const catPurring: LoopGenerator = ({ n, fs, rng }) => {
   const pulses = new Float32Array(n);
   const breath = new Float32Array(n);
-  const cycles = regular(n, fs, 2.3, rng);
-  const cycleLen = n / cycles.length;
-  for (const start of cycles) {
-    const out: [number, number, number] = [0.52 * cycleLen, 25, 1];
-    const inn: [number, number, number] = [0.36 * cycleLen, 28, 0.55];
+  // Breaths of 1.9-2.9 s, each a little stronger or weaker, fitted to the loop.
+  const raw: number[] = [];
+  for (let total = 0; total < n / fs - 2;) {
+    const b = between(rng, 1.9, 2.9);
+    raw.push(b);
+    total += b;
+  }
+  const scale = n / raw.reduce((a, b) => a + b, 0);
+  // The loop's ends meet in the middle of a breath out, never in a pause.
+  let start = round(between(rng, 0.1, 0.3) * fs);
+  for (const r of raw) {
+    const cycleLen = r * scale;
+    const strength = between(rng, 0.75, 1);
+    const out: [number, number, number] = [0.55 * cycleLen, between(rng, 23, 27), strength];
+    const inn: [number, number, number] = [0.41 * cycleLen, between(rng, 26, 30), 0.7 * strength];
     let at = start;
     for (const [len, rate, loud] of [out, inn]) {
       const end = at + len;
       for (let t = at; t < end; t += (fs / rate) * between(rng, 0.94, 1.06)) {
         const u = (t - at) / len;
-        const env = sin(PI * u) ** 0.6 * loud;
-        addBurst(pulses, t, env * between(rng, 0.7, 1), fs, rng, 0.012, 0.003);
+        const env = (0.35 + 0.65 * sin(PI * u) ** 0.6) * loud;
+        addBurst(pulses, t, env * between(rng, 0.8, 1), fs, rng, 0.02, 0.008);
       }
       for (let j = 0; j < len; j++) {
         const u = j / len;
         breath[floor(at + j) % n] += sin(PI * u) * loud;
       }
-      at = end + 0.05 * cycleLen;
+      at = end + 0.02 * cycleLen;
     }
+    start += cycleLen;
   }
-  chain(pulses, [lowpass(fs, 500), peaking(fs, 120, 0.9, 8), lowpass(fs, 900)], 4096);
+  chain(
+    pulses,
+    [lowpass(fs, 1400), peaking(fs, 120, 0.9, 6), peaking(fs, 420, 1, 5), lowpass(fs, 2200)],
+    4096,
+  );
   atRms(pulses, -20);
   const air = bandNoise(n, fs, rng, 300, 2500, true);
   multiply(air, breath);
-  atRms(air, -38);
+  atRms(air, -34);
   mixInto(pulses, air);
   // The room under the purr, so the pauses for breath are never digital silence.
-  mixInto(pulses, atRms(bandNoise(n, fs, rng, 100, 1200, true), -52));
-  return [filter(pulses, lowpass(fs, 2000), 4096)];
+  mixInto(pulses, atRms(bandNoise(n, fs, rng, 100, 1200, true), -46));
+  return [filter(pulses, lowpass(fs, 3000), 4096)];
 };
 
 export const animalGenerators: Record<string, LoopGenerator> = {

@@ -303,3 +303,8 @@ export function fadeEnds(x: Float32Array, fadeIn: number, fadeOut: number): Floa
   for (let i = 0; i < min(fadeOut, n); i++) x[n - 1 - i] *= 0.5 - 0.5 * cos((PI * i) / fadeOut);
   return x;
 }
+
+/** Takes away what lies under `f` (a 4th-order Butterworth high-pass), and with it any DC. */
+export function dropBelow(x: Float32Array, fs: Hertz, f: Hertz, warm = 0): Float32Array {
+  return chain(x, [highpass(fs, f, 0.5412), highpass(fs, f, 1.3066)], warm);
+}

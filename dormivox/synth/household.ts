@@ -16,9 +16,21 @@ import {
   mixInto,
   multiply,
   peaking,
+  rms,
   type Rng,
 } from './dsp';
-import { addBurst, bandNoise, drift, ping, regular, rumble, tone, WARM } from './layers';
+import {
+  addBurst,
+  bandNoise,
+  blendPair,
+  capEvents,
+  drift,
+  ping,
+  regular,
+  rumble,
+  tone,
+  WARM,
+} from './layers';
 import { pinkNoise } from './noise';
 import { type Hertz } from './types';
 
@@ -42,12 +54,14 @@ const fan: LoopGenerator = ({ n, fs, rng }) => {
 };
 
 const hairDryer: LoopGenerator = ({ n, fs, rng }) => {
-  const air = chain(bandNoise(n, fs, rng, 250, 5500), [peaking(fs, 1800, 0.8, 4)], WARM);
-  atRms(air, -20);
+  const rush = (): Float32Array =>
+    atRms(chain(bandNoise(n, fs, rng, 250, 5500), [peaking(fs, 1800, 0.8, 4)], WARM), -20);
+  // The rush of air fills the room around the dryer: most of it reaches each ear its own way.
+  const air = blendPair(rush(), rush(), rush(), 0.3);
   const speed = drift(n, fs, rng, 0.3, 0.997, 1.003);
   const motor = atRms(tone(n, fs, 190, [1, 0.6, 0.35, 0.2], speed, rng), -34);
   const whine = atRms(tone(n, fs, 1140, [1, 0.3], speed, rng), -42);
-  return [mixInto(mixInto(air, motor), whine)];
+  return air.map((a) => mixInto(mixInto(a, motor), whine));
 };
 
 /** A clock's strike: an escapement click, ringing briefly in the clock's wooden case. */
@@ -74,32 +88,61 @@ const pad = (x: Float32Array, len: number): Float32Array => {
 };
 
 const clock: LoopGenerator = ({ n, fs, rng }) => {
-  const room = atRms(bandNoise(n, fs, rng, 100, 1500, true), -50);
-  const tick = strike(fs, rng, 1);
-  const tock = strike(fs, rng, 0.8);
   // Loops last an even number of seconds, so tick and tock alternate all the way round. The
   // first tick comes right at the start: a clock that waits half a second sounds broken.
+  // Every strike is struck anew, a fraction of a millisecond early or late, as an escapement is.
   const out = new Float32Array(n);
   const lead = 0.44 * fs;
-  regular(n, fs, 1, rng).forEach((at, k) =>
-    addAt(out, k % 2 ? tock : tick, at - lead, between(rng, 0.92, 1)),
+  regular(n, fs, 1, rng, 0.0004).forEach((at, k) =>
+    addAt(
+      out,
+      strike(fs, rng, (k % 2 ? 0.8 : 1) * between(rng, 0.995, 1.005)),
+      at - lead,
+      between(rng, 0.92, 1),
+    ),
   );
   atRms(out, -26);
-  return [mixInto(out, room)];
+  // The room answers each ear from its own walls: a few close reflections, then a short
+  // diffuse ring of its own after every strike.
+  const strikes = regular(n, fs, 1, rng).map((at) => at - lead);
+  return [
+    [0.0071, 0.0163],
+    [0.0113, 0.0217],
+  ].map(([d1, d2]) => {
+    const ear = out.slice();
+    addAt(ear, out, d1 * fs, 0.45);
+    addAt(ear, out, d2 * fs, 0.3);
+    const ring = new Float32Array(n);
+    for (const at of strikes) addBurst(ring, at + 0.004 * fs, 1, fs, rng, 0.25, 0.05);
+    chain(ring, [bandpass(fs, 1500, 0.8)], WARM);
+    mixInto(ear, atRms(ring, -25));
+    return mixInto(ear, atRms(bandNoise(n, fs, rng, 100, 1500, true), -50));
+  });
 };
 
+/**
+ * The vacuum cleaner in the room: the motor's roar, the open rush of air through the nozzle up
+ * to 8 kHz, and the fan's whine, which climbs when the nozzle is lifted and sinks under load.
+ */
 const vacuum: LoopGenerator = ({ n, fs, rng }) => {
-  const roar = chain(
-    pinkNoise(n, fs, rng),
-    [highpass(fs, 70), lowpass(fs, 3000), peaking(fs, 260, 1.5, 6), peaking(fs, 950, 2, 4)],
-    WARM,
-  );
-  atRms(roar, -20);
-  const speed = drift(n, fs, rng, 0.15, 0.996, 1.004);
-  const whine = atRms(tone(n, fs, 720, [1, 0.45, 0.3], speed, rng), -28);
-  const hum = atRms(rumble(n, fs, rng, 150), -30);
-  const out = mixInto(mixInto(roar, whine), hum);
-  return [filter(out, lowpass(fs, 4000), WARM)];
+  const load = drift(n, fs, rng, 0.35, 0, 1);
+  const speed = new Float32Array(n);
+  for (let i = 0; i < n; i++) speed[i] = 0.975 + 0.05 * load[i];
+  const whine = atRms(tone(n, fs, 720, [1, 0.45, 0.3, 0.15], speed, rng), -23);
+  for (let i = 0; i < n; i++) whine[i] *= 0.7 + 0.5 * load[i];
+  const hum = atRms(rumble(n, fs, rng, 150), -31);
+  return [0, 1].map(() => {
+    const roar = chain(
+      pinkNoise(n, fs, rng),
+      [highpass(fs, 120), lowpass(fs, 3000), peaking(fs, 260, 1.5, 6), peaking(fs, 950, 2, 6)],
+      WARM,
+    );
+    atRms(roar, -21);
+    const air = atRms(bandNoise(n, fs, rng, 1500, 6000, true), -24);
+    for (let i = 0; i < n; i++) air[i] *= 0.8 + 0.35 * load[i];
+    const out = mixInto(mixInto(mixInto(roar, air), whine), hum);
+    return filter(out, lowpass(fs, 9000), WARM);
+  });
 };
 
 /**
@@ -107,43 +150,62 @@ const vacuum: LoopGenerator = ({ n, fs, rng }) => {
  * turn, water sloshing), stops for a few seconds, then turns the other way.
  */
 const washingMachine: LoopGenerator = ({ n, fs, rng }) => {
-  const cycles = regular(n, fs, 13, rng);
-  const cycle = n / cycles.length;
-  const turning = round(0.78 * cycle);
+  // Turns of 8-13 s and pauses of 2-4 s, never twice alike, fitted to the loop.
+  const raw: [number, number][] = [];
+  for (let total = 0; total < n / fs - 8;) {
+    const turn = between(rng, 8, 13);
+    const rest = between(rng, 2, 4);
+    raw.push([turn, rest]);
+    total += turn + rest;
+  }
+  const scale = n / raw.reduce((s, [t, r]) => s + t + r, 0);
   const motor = new Float32Array(n);
   const slosh = new Float32Array(n);
   const thumps = new Float32Array(n);
-  for (const start of cycles) {
-    const s = round(start);
+  let s = round(between(rng, 0, 1) * fs);
+  for (const [t, r] of raw) {
+    const turning = round(t * scale);
+    const cycle = round((t + r) * scale);
     for (let j = 0; j < turning; j++) {
       const ramp = min(1, j / (0.6 * fs), (turning - j) / (0.6 * fs));
       motor[(s + j) % n] = ramp;
     }
-    const turns = max(1, round((turning / fs) * 0.8));
+    const turns = max(1, round((turning / fs) * between(rng, 0.7, 0.9)));
     const turn = turning / turns;
     for (let k = 0; k < turns; k++) {
       const at = s + k * turn;
-      // Water rushes as the clothes are lifted, then they drop.
+      // Water rushes as the clothes are lifted, then they drop (each load falls its own way).
+      const lift = between(rng, 0.7, 1);
       for (let j = 0; j < turn; j++) {
         const u = j / turn;
-        slosh[floor(at + j) % n] += sin(PI * u) ** 2 * between(rng, 0.97, 1);
+        slosh[floor(at + j) % n] += lift * sin(PI * u) ** 2;
       }
-      addAt(thumps, ping(fs, 75, 55, 0.25, 0.07, rng()), at + 0.62 * turn, between(rng, 0.5, 1));
+      if (rng() < 0.85)
+        addAt(
+          thumps,
+          ping(fs, 75, 55, 0.25, 0.07, rng()),
+          at + between(rng, 0.5, 0.7) * turn,
+          between(rng, 0.3, 1),
+        );
     }
     // After the drum stops, the water settles.
     for (let j = 0; j < cycle - turning; j++)
-      slosh[floor(s + turning + j) % n] += 0.5 * (1 - exp(-j / (0.15 * fs))) * exp(-j / (0.8 * fs));
+      slosh[floor(s + turning + j) % n] += 0.5 * (1 - exp(-j / (0.15 * fs))) * exp(-j / (1.5 * fs));
+    s += cycle;
   }
-  const water = bandNoise(n, fs, rng, 200, 1800, true);
-  multiply(water, drift(n, fs, rng, 5, 0.5, 1));
-  multiply(water, slosh);
-  atRms(water, -21);
+  // The water splashes round the drum: each ear hears its own.
+  const swirl = drift(n, fs, rng, 5, 0.5, 1);
+  const wash = (): Float32Array => multiply(bandNoise(n, fs, rng, 200, 1800, true), swirl);
+  const waters = blendPair(wash(), wash(), wash(), 0.4).map((w) => atRms(multiply(w, slosh), -21));
   filter(thumps, lowpass(fs, 250), WARM);
-  atRms(thumps, -27);
+  atRms(thumps, -32);
+  capEvents([thumps], fs, rms(waters[0]), 6);
   const hum = atRms(tone(n, fs, 100, [1, 0.5, 0.25], undefined, rng), -30);
   multiply(hum, motor);
   const bed = atRms(rumble(n, fs, rng, 300), -33);
-  return [filter(mixInto(mixInto(mixInto(water, thumps), hum), bed), lowpass(fs, 5000), WARM)];
+  return waters.map((water) =>
+    filter(mixInto(mixInto(mixInto(water, thumps), hum), bed), lowpass(fs, 5000), WARM),
+  );
 };
 
 export const householdGenerators: Record<string, LoopGenerator> = {

@@ -4,7 +4,7 @@
  */
 import { animalGenerators } from './animals';
 import { type LoopGenerator } from './context';
-import { hashSeed, makeRng } from './dsp';
+import { dropBelow, hashSeed, makeRng } from './dsp';
 import { normalize } from './loudness';
 import { lullabyTitles, tunes } from './lullabies';
 import { renderTune } from './musicBox';
@@ -110,5 +110,8 @@ export function render(
     const channels = loops[name]({ fs, n, rng: makeRng(seed) });
     sound = { kind: 'loop', sampleRate: fs, channels };
   }
+  // Nothing under 40 Hz: small speakers cannot play it, and it would only use up headroom.
+  const warm = sound.kind === 'loop' ? 1 << 14 : 0;
+  for (const ch of sound.channels) dropBelow(ch, fs, 40, warm);
   return normalize(sound);
 }

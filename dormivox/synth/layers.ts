@@ -190,3 +190,43 @@ export function ping(
   }
   return out;
 }
+
+/**
+ * Two ears of one source from three equal-level noises: each ear takes the share `shared` of
+ * the power from `common`, the rest from its own (its correlation with the other is `shared`).
+ */
+export function blendPair(
+  common: Float32Array,
+  left: Float32Array,
+  right: Float32Array,
+  shared: number,
+): Float32Array[] {
+  const a = Math.sqrt(shared);
+  const b = Math.sqrt(1 - shared);
+  return [left, right].map((own) => {
+    for (let i = 0; i < own.length; i++) own[i] = a * common[i] + b * own[i];
+    return own;
+  });
+}
+
+/** The largest RMS of a `hop`-sample frame in any of the channels. */
+export function loudestFrame(channels: Float32Array[], hop: number): number {
+  let top = 0;
+  for (const ch of channels)
+    for (let f = 0; f + hop <= ch.length; f += hop) {
+      let s = 0;
+      for (let i = f; i < f + hop; i++) s += ch[i] * ch[i];
+      top = max(top, s / hop);
+    }
+  return Math.sqrt(top);
+}
+
+/**
+ * Turns `events` down, if need be, so that its loudest 10 ms stand at most `over` dB above
+ * `bedRms`: clicks, crackles and calls that never jump out of the sound they belong to.
+ */
+export function capEvents(events: Float32Array[], fs: Hertz, bedRms: number, over: number): void {
+  const loudest = loudestFrame(events, round(0.01 * fs));
+  const g = (bedRms * 10 ** (over / 20)) / (loudest || 1);
+  if (g < 1) for (const e of events) for (let i = 0; i < e.length; i++) e[i] *= g;
+}

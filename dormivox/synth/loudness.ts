@@ -1,7 +1,7 @@
 /**
  * Loudness matching and the safety ceiling applied to every rendered sound.
  */
-import { highpass, highShelf } from './dsp';
+import { chain, highpass, highShelf } from './dsp';
 import { type Decibels, type Gain, type Hertz, type Rendered } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -9,8 +9,13 @@ const { abs, ceil, floor, log10, max, min, pow, round } = Math;
 
 /** The level every sound is matched to, in the measure of `loudness` (about -20 LUFS). */
 export const targetLoudness: Decibels = -20;
-/** No sample goes above this (−1 dBFS is 0.891; a little margin for float rounding). */
-export const ceiling: Gain = 0.88;
+/**
+ * No peak goes above this, read between the samples too (−1 dBTP is 0.891; the margin covers the
+ * difference between this interpolator and a meter's).
+ */
+export const ceiling: Gain = 0.86;
+/** A shot's loudest 10 ms stand at most this far over the level of the sound it is laid over. */
+export const shotPeakOverBed: Decibels = 2.5;
 
 /**
  * Loudness: the ITU-R BS.1770 recipe without its channel weights — K-weighting (a +4 dB shelf
@@ -19,8 +24,13 @@ export const ceiling: Gain = 0.88;
  * dropped (so the pauses of a shot or a song do not count), channels averaged, in dB re full scale.
  */
 export function loudness(channels: Float32Array[], fs: Hertz): Decibels {
+  return gated(weightedEnergy(channels, fs, round(0.4 * fs)));
+}
+
+/** Mean square per block (K-weighted, channels averaged), blocks a quarter block apart. */
+function weightedEnergy(channels: Float32Array[], fs: Hertz, blockSize: number): Float64Array {
   const n = channels[0].length;
-  const block = min(n, round(0.4 * fs));
+  const block = min(n, blockSize);
   const hop = max(1, round(block / 4));
   const count = max(1, floor((n - block) / hop) + 1);
   const energy = new Float64Array(count);
@@ -63,6 +73,10 @@ export function loudness(channels: Float32Array[], fs: Hertz): Decibels {
       energy[b] += s / block / channels.length;
     }
   }
+  return energy;
+}
+
+function gated(energy: Float64Array): Decibels {
   const gate = (threshold: number): number => {
     let s = 0;
     let m = 0;
@@ -117,6 +131,24 @@ export function truePeak(x: Float32Array, i: number): number {
   return p;
 }
 
+/** The loudest 10 ms of a sound, on the scale of `loudness`. */
+export function framePeak(channels: Float32Array[], fs: Hertz): Decibels {
+  let top = 0;
+  for (const e of weightedEnergy(channels, fs, round(0.01 * fs))) top = max(top, e);
+  return 10 * log10(top + 1e-30);
+}
+
+/**
+ * What a phone's single small speaker plays: the channels' mean through a 4th-order
+ * Butterworth high-pass at 400 Hz (`warm` as for `filter`).
+ */
+export function phoneSpeaker(channels: Float32Array[], fs: Hertz, warm = 0): Float32Array {
+  const n = channels[0].length;
+  const m = new Float32Array(n);
+  for (const ch of channels) for (let i = 0; i < n; i++) m[i] += ch[i] / channels.length;
+  return chain(m, [highpass(fs, 400, 0.5412), highpass(fs, 400, 1.3066)], warm);
+}
+
 /** Largest absolute sample over all channels. */
 export function peak(channels: Float32Array[]): number {
   let p = 0;
@@ -135,11 +167,7 @@ export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): n
   const n = channels[0].length;
   const w = max(1, round(0.003 * fs));
   const overs: number[] = [];
-  for (let i = 0; i < n; i++) {
-    let a = 0;
-    for (let c = 0; c < channels.length; c++) a = max(a, abs(channels[c][i]));
-    if (a > ceiling) overs.push(i);
-  }
+  for (let i = 0; i < n; i++) if (peakAt(channels, i, circular) > ceiling) overs.push(i);
   let touched = 0;
   for (let k = 0; k < overs.length;) {
     // A stretch: overs closer than 4w belong together.
@@ -149,6 +177,21 @@ export function limit(channels: Float32Array[], fs: Hertz, circular: boolean): n
     k = last + 1;
   }
   return touched;
+}
+
+/**
+ * The peak at sample i over all channels, between i and i+1 included. Only samples near the
+ * ceiling are interpolated: between samples a band-limited signal rises at most a few dB over
+ * its neighbours.
+ */
+function peakAt(channels: Float32Array[], i: number, circular: boolean): number {
+  let p = 0;
+  for (const ch of channels) {
+    const a = abs(ch[i]);
+    const b = abs(ch[i + 1 < ch.length ? i + 1 : circular ? 0 : i]);
+    p = max(p, a > 0.4 * ceiling || b > 0.4 * ceiling ? truePeak(ch, i) : a);
+  }
+  return p;
 }
 
 function limitStretch(
@@ -165,8 +208,7 @@ function limitStretch(
   for (let k = 0; k < m; k++) {
     const i = at(k);
     if (i < 0 || i >= n) continue;
-    let a = 0;
-    for (let c = 0; c < channels.length; c++) a = max(a, abs(channels[c][i]));
+    const a = peakAt(channels, i, circular);
     if (a > ceiling) need[k] = ceiling / a;
   }
   const mins = runningMin(need, w);
@@ -208,23 +250,44 @@ function runningMin(x: Float32Array, w: number): Float32Array {
   return out;
 }
 
-/** Brings a rendered sound to `targetLoudness` under the ceiling (in place). */
+/**
+ * Brings a rendered sound to its level under the ceiling (in place). Loops and songs are matched
+ * to `targetLoudness`, nudged by up to ±0.35 dB towards what a phone's speaker would make of
+ * them (so a rumble that a phone barely plays comes a little louder, a bright sound a little
+ * softer); a shot is matched too, then turned down until its loudest 10 ms stand no more than
+ * `shotPeakOverBed` over that level.
+ */
 export function normalize(sound: Rendered): Rendered {
   const { channels, sampleRate: fs } = sound;
   const circular = sound.kind === 'loop';
-  // A gain moves the level exactly; only a limiter that did much needs measuring again.
+  let target = targetLoudness;
   let level = loudness(channels, fs);
+  if (sound.kind !== 'shot' && Number.isFinite(level)) {
+    const loss = loudness([phoneSpeaker(channels, fs, circular ? 1 << 14 : 0)], fs) - level;
+    target += max(-0.35, min(0.35, typicalPhoneLoss - loss));
+  }
+  if (sound.kind === 'shot' && Number.isFinite(level))
+    target = min(target, target - (framePeak(channels, fs) - level) + shotPeakOverBed);
+  // A gain moves the level exactly; only a limiter that did much needs measuring again.
+  // Whether every peak is known to be under the ceiling (the limiter found none over it).
+  let isUnder = false;
   for (let pass = 0; pass < 4 && Number.isFinite(level); pass++) {
-    const diff = targetLoudness - level;
+    const diff = target - level;
     if (pass > 0 && abs(diff) < 0.2) break;
     const g = pow(10, diff / 20);
     for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= g;
     const touched = limit(channels, fs, circular);
+    isUnder = touched === 0;
     if (touched < 0.002 * channels[0].length) break;
     level = loudness(channels, fs);
   }
-  const p = peak(channels);
+  if (isUnder) return sound;
+  let p = 0;
+  for (let i = 0; i < channels[0].length; i++) p = max(p, peakAt(channels, i, circular));
   if (p > ceiling)
     for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= ceiling / p;
   return sound;
 }
+
+/** How much quieter a typical sound of the catalog is on a phone speaker, in dB. */
+const typicalPhoneLoss: Decibels = -4;

@@ -21,7 +21,7 @@ export const tunes: Record<string, Tune> = {
     bar: 6,
     pickup: 2,
     notes:
-      'E4:1 E4:1 | G4:3 E4:1 E4:2 | G4:4 E4:1 G4:1 | C5:2 B4:3 A4:1 | A4:2 G4:2 D4:1 E4:1 | F4:2 D4:2 D4:1 E4:1 | F4:4 D4:1 F4:1 | B4:1 A4:1 G4:2 B4:2 | C5:4 C4:1 C4:1 | C5:4 A4:1 F4:1 | G4:4 E4:1 C4:1 | F4:2 G4:2 A4:2 | G4:4 C4:1 C4:1 | C5:4 A4:1 F4:1 | G4:4 E4:1 C4:1 | F4:2 E4:2 D4:2 | C4:6',
+      'E4:1 E4:1 | G4:3 E4:1 E4:2 | G4:4 E4:1 G4:1 | C5:2 B4:3 A4:1 | A4:2 G4:2 D4:1 E4:1 | F4:2 D4:2 D4:1 E4:1 | F4:4 D4:1 F4:1 | B4:1 A4:1 G4:2 B4:2 | C5:4 C4:1 C4:1 | C5:4 A4:1 F4:1 | G4:4 E4:1 C4:1 | F4:2 G4:2 A4:2 | G4:4 C4:1 C4:1 | C5:4 A4:1 F4:1 | G4:4 E4:1 C4:1 | F4:2 E4:2 D4:2 | C4:4',
   },
   lullaby_2: {
     title: 'Twinkle, Twinkle, Little Star',
@@ -78,14 +78,14 @@ export const tunes: Record<string, Tune> = {
     bar: 6,
     pickup: 2,
     notes:
-      'A4:2 | C5:4 D5:2 | E5:3 F5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:4 A4:2 | A4:3 G#4:1 A4:2 | B4:4 G#4:2 | E4:4 A4:2 | C5:4 D5:2 | E5:3 F5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:3 B4:1 A4:2 | G#4:3 F#4:1 G#4:2 | A4:6 | A4:4 r:2 | G5:6 | G5:3 F#5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:4 A4:2 | A4:3 G#4:1 A4:2 | B4:4 G#4:2 | E4:4 r:2 | G5:6 | G5:3 F#5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:3 B4:1 A4:2 | G#4:3 F#4:1 G#4:2 | A4:6 | A4:6',
+      'A4:2 | C5:4 D5:2 | E5:3 F5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:4 A4:2 | A4:3 G#4:1 A4:2 | B4:4 G#4:2 | E4:4 A4:2 | C5:4 D5:2 | E5:3 F5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:3 B4:1 A4:2 | G#4:3 F#4:1 G#4:2 | A4:10 r:2 | G5:6 | G5:3 F#5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:4 A4:2 | A4:3 G#4:1 A4:2 | B4:4 G#4:2 | E4:4 r:2 | G5:6 | G5:3 F#5:1 E5:2 | D5:4 B4:2 | G4:3 A4:1 B4:2 | C5:3 B4:1 A4:2 | G#4:3 F#4:1 G#4:2 | A4:10',
   },
   lullaby_10: {
     title: 'Scarborough Fair',
     bpm: 84,
     bar: 6,
     notes:
-      'D4:4 D4:2 | A4:4 A4:2 | E4:3 F4:1 E4:2 | D4:6 | r:4 A4:2 | C5:4 D5:2 | C5:4 A4:2 | B4:3 G4:1 A4:2 | A4:6 | r:4 D5:2 | D5:4 D5:2 | C5:4 A4:2 | A4:2 G4:2 F4:2 | E4:2 C4:4 | D4:4 A4:2 | G4:4 F4:2 | E4:2 D4:2 C4:2 | D4:6 | r:6',
+      'D4:4 D4:2 | A4:4 A4:2 | E4:3 F4:1 E4:2 | D4:6 | r:4 A4:2 | C5:4 D5:2 | C5:4 A4:2 | B4:3 G4:1 A4:8 | r:4 D5:2 | D5:4 D5:2 | C5:4 A4:4 | G4:2 F4:2 | E4:2 C4:4 | D4:4 A4:2 | G4:4 F4:2 | E4:2 D4:2 C4:2 | D4:6 | r:6',
   },
   lullaby_11: {
     title: 'Hot Cross Buns',
@@ -128,7 +128,7 @@ export const tunes: Record<string, Tune> = {
     bpm: 84,
     bar: 8,
     notes:
-      'G4:2 E4:2 G4:4 | G4:2 E4:2 G4:4 | A4:2 G4:2 F4:2 E4:2 | D4:2 E4:2 F4:4 | E4:2 F4:2 G4:2 C4:2 | C4:1 C4:1 C4:2 C4:1 D4:1 E4:1 F4:1 | G4:2 D4:2 D4:2 F4:2 | E4:2 D4:2 C4:4',
+      'G4:2 E4:2 G4:4 | G4:2 E4:2 G4:4 | A4:2 G4:2 F4:2 E4:2 | D4:2 E4:2 F4:4 | E4:2 F4:2 G4:2 C4:2 | C4:1 C4:1 C4:2 C4:1 D4:1 E4:1 F4:1 | G4:4 G4:2 D4:2 | D4:2 F4:2 E4:2 D4:2 | C4:8',
   },
   lullaby_17: {
     title: 'Oh My Darling, Clementine',
@@ -151,7 +151,7 @@ export const tunes: Record<string, Tune> = {
     bar: 6,
     pickup: 1,
     notes:
-      'G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:6 | E4:3 E4:2 F4:1 | G4:3 G4:3 | F4:2 E4:1 F4:2 G4:1 | E4:6 | C4:3 C4:2 D4:1 | E4:3 E4:3 | D4:2 C4:1 D4:2 E4:1 | C4:5 G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:6',
+      'G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:6 | E4:3 E4:2 F4:1 | G4:3 G4:3 | F4:2 E4:1 F4:2 G4:1 | E4:6 | C4:3 C4:2 D4:1 | E4:3 E4:3 | D4:2 C4:1 D4:2 E4:1 | C4:5 G3:1 | C4:2 C4:1 C4:2 D4:1 | E4:3 E4:2 E4:1 | D4:2 C4:1 D4:2 E4:1 | C4:5',
   },
   lullaby_20: {
     title: 'Yankee Doodle',
@@ -166,7 +166,7 @@ export const tunes: Record<string, Tune> = {
     bar: 6,
     pickup: 2,
     notes:
-      'G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:2 | C4:4 A3:2 | G3:4 G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:1 E4:1 | G4:10 E4:2 | G4:4 E4:1 C4:1 | E4:4 D4:2 | C4:4 A3:2 | G3:4 G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:2 | C4:6',
+      'G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:2 | C4:4 A3:2 | G3:4 G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:1 E4:1 | G4:10 E4:2 | G4:4 E4:1 C4:1 | E4:4 D4:2 | C4:4 A3:2 | G3:4 G3:2 | C4:4 E4:1 C4:1 | E4:4 D4:2 | C4:4',
   },
   lullaby_22: {
     title: 'Go Tell Aunt Rhody',
@@ -209,7 +209,7 @@ export const tunes: Record<string, Tune> = {
     bar: 8,
     pickup: 2,
     notes:
-      'G4:2 | E4:1 E4:1 E4:2 E4:2 F4:1 E4:1 | D4:4 D4:2 G4:1 D4:1 | D4:1 D4:1 D4:2 E4:1 D4:1 C4:1 C4:1 | C4:6 G4:2 | E4:1 E4:1 E4:2 E4:2 F4:1 E4:1 | D4:4 D4:2 G4:1 D4:1 | D4:1 D4:1 D4:2 E4:1 D4:1 C4:1 C4:1 | C4:8',
+      'G4:2 | E4:1 E4:1 E4:2 E4:2 F4:1 E4:1 | D4:4 D4:2 G4:1 D4:1 | D4:1 D4:1 D4:2 E4:1 D4:1 C4:1 C4:1 | C4:6 G4:2 | E4:1 E4:1 E4:2 E4:2 F4:1 E4:1 | D4:4 D4:2 G4:1 D4:1 | D4:1 D4:1 D4:2 E4:1 D4:1 C4:1 C4:1 | C4:6',
   },
 };
 

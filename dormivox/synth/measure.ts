@@ -7,8 +7,8 @@
  * measure files, not Float32Arrays in memory, and none gives the modulation or repetition
  * figures.
  */
-import { chain, highpass, type Biquad } from './dsp';
-import { truePeak } from './loudness';
+import { chain, type Biquad } from './dsp';
+import { phoneSpeaker, truePeak } from './loudness';
 import { type Decibels, type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -183,20 +183,14 @@ function gatedLoudness(hops: Float64Array, circular: boolean): Decibels {
   return lufs(meanOver(lufs(absolute) - 10));
 }
 
-/** What a phone's speaker plays: one channel, the sum, with nothing under ~400 Hz. */
-export function smallSpeaker(channels: Float32Array[], fs: Hertz, circular = false): Float32Array {
-  const m = monoSum(channels);
-  // A 4th-order Butterworth high-pass at 400 Hz.
-  return chain(m, [highpass(fs, 400, 0.5412), highpass(fs, 400, 1.3066)], circular ? 1 << 15 : 0);
-}
-
 /** Loudness through the small speaker (a single channel). */
 export function smallSpeakerLoudness(
   channels: Float32Array[],
   fs: Hertz,
   circular = false,
 ): Decibels {
-  const x = chain(smallSpeaker(channels, fs, circular), kWeighting(fs), circular ? 1 << 15 : 0);
+  const warm = circular ? 1 << 15 : 0;
+  const x = chain(phoneSpeaker(channels, fs, warm), kWeighting(fs), warm);
   return gatedLoudness(hopEnergy(x, round(0.1 * fs)), circular);
 }
 
@@ -210,10 +204,25 @@ export function monoSum(channels: Float32Array[]): Float32Array {
 
 // ---------------------------------------------------------------- peaks and offsets
 
-/** Largest 4× oversampled peak over all channels, in dBTP. */
+/**
+ * Largest 4× oversampled peak over all channels, in dBTP. Between samples a value can only
+ * exceed the largest sample near it by the interpolator's gain, so only the stretches whose
+ * neighbourhood could beat the peak found so far are interpolated.
+ */
 export function truePeakDb(channels: Float32Array[]): Decibels {
   let p = 0;
-  for (const ch of channels) for (let i = 0; i < ch.length; i++) p = max(p, truePeak(ch, i));
+  for (const ch of channels) for (let i = 0; i < ch.length; i++) p = max(p, abs(ch[i]));
+  const reach = 12;
+  for (const ch of channels) {
+    const n = ch.length;
+    for (let start = 0; start < n; start += reach) {
+      let local = 0;
+      for (let i = start - reach; i < start + 2 * reach; i++)
+        local = max(local, abs(ch[((i % n) + n) % n]));
+      if (local * 2.2 <= p) continue;
+      for (let i = start; i < min(n, start + reach); i++) p = max(p, truePeak(ch, i));
+    }
+  }
   return 20 * log10(p + 1e-30);
 }
 
@@ -434,4 +443,61 @@ export function longestQuiet(
     best = max(best, run);
   }
   return best / 100;
+}
+
+// ---------------------------------------------------------------- overlays
+
+/** The loudest 10 ms of a sound in LUFS (K-weighted, a mono sound on both speakers). */
+export function loudestMoment(channels: Float32Array[], fs: Hertz): Decibels {
+  const both = channels.length === 1 ? [channels[0], channels[0]] : channels;
+  const hop = round(0.01 * fs);
+  let frames: Float64Array | undefined;
+  for (const ch of both) {
+    const e = hopEnergy(chain(ch.slice(), kWeighting(fs)), hop);
+    if (!frames) frames = e;
+    else for (let i = 0; i < e.length; i++) frames[i] += e[i];
+  }
+  return -0.691 + db(max(...(frames as Float64Array)));
+}
+
+/**
+ * How long a shot takes to swell in: from 20 dB under its loudest 10 ms to 3 dB under, read in
+ * 1 ms steps over its first stroke (its first 300 ms).
+ */
+export function attackSeconds(channels: Float32Array[], fs: Hertz): number {
+  const m = monoSum(channels);
+  const w = round(0.01 * fs);
+  const hop = round(0.001 * fs);
+  const levels: number[] = [];
+  for (let at = 0; at + w <= min(m.length, round(0.3 * fs)); at += hop) {
+    let s = 0;
+    for (let i = at; i < at + w; i++) s += m[i] * m[i];
+    levels.push(db(s / w));
+  }
+  const top = max(...levels);
+  const from = levels.findIndex((l) => l > top - 20);
+  const to = levels.findIndex((l) => l > top - 3);
+  return ((to - from) * hop) / fs;
+}
+
+/** The frequency where a sound's spectrum peaks (smoothed over a third of an octave). */
+export function spectralPeak(channels: Float32Array[], fs: Hertz): Hertz {
+  const size = 4096;
+  const p = welch(monoSum(channels), size);
+  const binHz = fs / size;
+  let best = 0;
+  let bestF = 0;
+  for (let k = round(100 / binHz); k < p.length; k++) {
+    const f = k * binHz;
+    const lo = round(f / 1.12 / binHz);
+    const hi = round((f * 1.12) / binHz);
+    let s = 0;
+    for (let j = lo; j <= hi && j < p.length; j++) s += p[j];
+    s /= hi - lo + 1;
+    if (s > best) {
+      best = s;
+      bestF = f;
+    }
+  }
+  return bestF;
 }

@@ -6,7 +6,7 @@
 import { between, fadeEnds, filter, lowpass, makeRng, samples, type Rng } from './dsp';
 import { bassLine } from './harmony';
 import { parseNotes, type Tune } from './lullabies';
-import { type Hertz, type Seconds } from './types';
+import { type Decibels, type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
 const { PI, ceil, cos, exp, max, min, pow, round, sin } = Math;
@@ -21,10 +21,13 @@ const PARTIALS: [number, number, number][] = [
 
 const midiToHz = (m: number): Hertz => 440 * pow(2, (m - 69) / 12);
 
+/** How fast a note's fundamental dies away: low notes ring longer. */
+const noteTau = (f: Hertz): Seconds => min(1.1, 0.55 * pow(523 / f, 0.5));
+
 /** One struck note at full velocity, cut where it has decayed by about 60 dB. */
 function voiceNote(fs: Hertz, midi: number): Float32Array {
   const f = midiToHz(midi);
-  const tau: Seconds = min(1.1, 0.55 * pow(523 / f, 0.5));
+  const tau = noteTau(f);
   const n = samples(fs, tau * 6.9);
   const out = new Float32Array(n);
   for (const [ratio, level, decay] of PARTIALS) {
@@ -53,14 +56,25 @@ function voiceNote(fs: Hertz, midi: number): Float32Array {
 
 const COMBS = [1116, 1188, 1277, 1356, 1422, 1491];
 const ALLPASSES = [556, 441, 341];
+const FEEDBACK = 0.8;
+const DAMP = 0.35;
 
-/** A Freeverb-style reverb (parallel damped combs, then allpasses); returns the wet signal. */
-function reverb(x: Float32Array, fs: Hertz, spread: number): Float32Array {
+/**
+ * A Freeverb-style reverb (parallel damped combs, then allpasses); returns the wet signal. With
+ * `warm` > 0 it is circular: it first hears the last `warm` samples, so the end rings into the
+ * start.
+ */
+function reverb(input: Float32Array, fs: Hertz, spread: number, warm = 0): Float32Array {
+  const x = warm > 0 ? new Float32Array(warm + input.length) : input;
+  if (warm > 0) {
+    x.set(input.subarray(input.length - warm));
+    x.set(input, warm);
+  }
   const scale = fs / 44100;
   const n = x.length;
   const wet = new Float32Array(n);
-  const feedback = 0.8;
-  const damp = 0.35;
+  const feedback = FEEDBACK;
+  const damp = DAMP;
   for (const len of COMBS) {
     const size = round((len + spread) * scale);
     const buf = new Float32Array(size);
@@ -87,7 +101,13 @@ function reverb(x: Float32Array, fs: Hertz, spread: number): Float32Array {
     }
   }
   for (let i = 0; i < n; i++) wet[i] *= 1 / COMBS.length;
-  return wet;
+  return warm > 0 ? wet.slice(warm) : wet;
+}
+
+/** The octave shift that puts a tune's middle near A5, where a music box sings. */
+function octaveShift(pitched: { midi: number }[]): number {
+  const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
+  return 12 * round((76 - mean) / 12);
 }
 
 /** How often a tune is played so the song lasts about 30 to 60 s. */
@@ -97,10 +117,121 @@ function repeats(seconds: Seconds): number {
   return k;
 }
 
+/** The reverb's level against the note it answers (energy, per ear), the same for every note. */
+const wetToDry: Decibels = 1.5;
+/** Level of the dry note in each ear. */
+const dryLevel = 0.8;
+
 /**
- * Renders a tune as a stereo song that starts and ends at silence. With `openingSeconds`, only
- * the notes that begin within that time, then the usual tail: the same start as the whole
- * song, sample for sample up to the loudness, for the engine to play while the whole renders.
+ * How much the reverb of one ear gives back of a note, as a power ratio, worked out from the
+ * reverb's frequency response (its combs and allpasses in z) weighted by the note's spectrum:
+ * each partial a damped sine, whose power spreads around its frequency as 1 / |1 − r·e^(jΔω)|².
+ * Cheaper than running the reverb on every note, and the same figure.
+ */
+function reverbGain(fs: Hertz, midi: number, spread: number): number {
+  const scale = fs / 44100;
+  const combs = COMBS.map((len) => round((len + spread) * scale));
+  const allpasses = ALLPASSES.map((len) => round((len + spread) * scale));
+  const lp = lowpass(fs, 6000);
+  const power = (w: number): number => {
+    // z^-k = e^(-jwk) as (re, im).
+    const zk = (k: number): [number, number] => [cos(w * k), -sin(w * k)];
+    let sr = 0;
+    let si = 0;
+    for (const nn of combs) {
+      const [zr, zi] = zk(nn);
+      // fb(1−d)·z^-N / (1 − d·z^-1)
+      const [d1r, d1i] = zk(1);
+      const den1r = 1 - DAMP * d1r;
+      const den1i = -DAMP * d1i;
+      const mag1 = den1r * den1r + den1i * den1i;
+      const gr = (FEEDBACK * (1 - DAMP) * (zr * den1r + zi * den1i)) / mag1;
+      const gi = (FEEDBACK * (1 - DAMP) * (zi * den1r - zr * den1i)) / mag1;
+      // z^-N / (1 − g)
+      const dr = 1 - gr;
+      const di = -gi;
+      const m = dr * dr + di * di;
+      sr += (zr * dr + zi * di) / m;
+      si += (zi * dr - zr * di) / m;
+    }
+    let p = (sr * sr + si * si) / (COMBS.length * COMBS.length);
+    for (const mm of allpasses) {
+      const [zr, zi] = zk(mm);
+      const nr = 1.5 * zr - 1;
+      const ni = 1.5 * zi;
+      const dr = 1 - 0.5 * zr;
+      const di = -0.5 * zi;
+      p *= (nr * nr + ni * ni) / (dr * dr + di * di);
+    }
+    return p;
+  };
+  const lpPower = (w: number): number => {
+    const [c1, s1, c2, s2] = [cos(w), sin(w), cos(2 * w), sin(2 * w)];
+    const nr = lp.b0 + lp.b1 * c1 + lp.b2 * c2;
+    const ni = -lp.b1 * s1 - lp.b2 * s2;
+    const dr = 1 + lp.a1 * c1 + lp.a2 * c2;
+    const di = -lp.a1 * s1 - lp.a2 * s2;
+    return (nr * nr + ni * ni) / (dr * dr + di * di);
+  };
+  const f = midiToHz(midi);
+  let wet = 0;
+  let dry = 0;
+  for (const [ratio, level, decay] of PARTIALS) {
+    const fp = f * ratio;
+    if (fp > 0.42 * fs || fp > 9000) continue;
+    const w0 = (2 * PI * fp) / fs;
+    const r = exp(-1 / (noteTau(f) * decay * fs));
+    const width = 1 - r;
+    // The partial's power, sampled across ±20 half-widths of its peak (the reverb's resonances
+    // are several times broader than a note's).
+    const steps = 20;
+    for (let k = -steps; k <= steps; k++) {
+      const dw = (20 * width * k) / steps;
+      const shape = 1 / (1 - 2 * r * cos(dw) + r * r);
+      const w = w0 + dw;
+      const weight = level * level * shape * lpPower(w);
+      wet += weight * power(w);
+      dry += weight;
+    }
+  }
+  return wet / (dry || 1);
+}
+
+/**
+ * The gain each ear's reverb send gets for a note, so that every note's reverb stands at
+ * `wetToDry` against its dry sound: the reverb's combs colour single pitches unevenly (some
+ * land on a resonance, some between), and without this notes bloom or stay dry and the image
+ * moves with them.
+ */
+function sendGains(fs: Hertz, midi: number): [number, number] {
+  const want = pow(10, wetToDry / 10) * dryLevel * dryLevel;
+  return [0, 23].map((spread) => Math.sqrt(want / reverbGain(fs, midi, spread))) as [
+    number,
+    number,
+  ];
+}
+
+/**
+ * Eighths from one pass of the tune to the next: its whole bars (a pickup takes the place of
+ * the last bar's end, as printed tunes have it), then one bar of rest, unless that would leave
+ * more than about 4.2 s between the last note and the next first one (a slow tune's long last
+ * note is its breath).
+ */
+export function passEighths(tune: Tune): number {
+  const notes = parseNotes(tune.notes);
+  const length = notes.reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const whole = tune.bar * ceil(length / tune.bar);
+  const last = notes.filter((note) => note.midi !== null).pop();
+  const gap = (whole + tune.bar - (last?.at ?? 0)) * (30 / tune.bpm);
+  return gap <= 4.2 ? whole + tune.bar : whole;
+}
+
+/**
+ * Renders a tune as a stereo song. The whole song is circular: it plays the tune a few times,
+ * each pass whole bars and a breath apart, and the last notes ring on into its beginning, so a
+ * looping lullaby goes round as one more pass. With `openingSeconds`, only the notes that begin
+ * within that time, then a fading tail: the same start as the whole song, for the engine to play
+ * while the whole renders.
  */
 export function renderTune(
   tune: Tune,
@@ -111,89 +242,96 @@ export function renderTune(
   const rng: Rng = makeRng(seed);
   const notes = parseNotes(tune.notes);
   const eighth: Seconds = 30 / tune.bpm;
-  const length = notes.reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const pass = passEighths(tune);
   const pitched = notes.filter((note) => note.midi !== null) as { midi: number; at: number }[];
-  // An octave shift that puts the tune's middle near A5, where a music box sings.
-  const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
-  const shift = 12 * round((76 - mean) / 12);
-  const k = repeats(length * eighth);
+  const shift = octaveShift(pitched);
+  const k = repeats(pass * eighth);
   const lead: Seconds = 0.15;
-  const tail: Seconds = 3.5;
-  const last: Seconds = lead + min(k * length * eighth, openingSeconds ?? Infinity);
-  const total = samples(fs, last + tail);
+  const isOpening = openingSeconds !== undefined && openingSeconds < k * pass * eighth;
+  const last: Seconds = isOpening ? lead + (openingSeconds as number) : Infinity;
+  const total = isOpening ? samples(fs, last + 3.5) : samples(fs, k * pass * eighth);
+  // The dry notes, and each ear's send to its reverb (every note at its own send level).
   const dry = new Float32Array(total);
-  const cache = new Map<number, Float32Array>();
+  const sendL = new Float32Array(total);
+  const sendR = new Float32Array(total);
+  const cache = new Map<number, { note: Float32Array; sends: [number, number] }>();
   const pickup = tune.pickup ?? 0;
   const bass = bassLine(notes, tune.bar, pickup);
-  const voiceOf = (midi: number): Float32Array => {
+  const strike = (midi: number, start: Seconds, velocity: number): void => {
+    // Past an opening's end the draws still happen, so what comes before stays the same.
+    if (start >= last) return;
     let voice = cache.get(midi);
     if (!voice) {
-      voice = voiceNote(fs, midi);
+      voice = { note: voiceNote(fs, midi), sends: sendGains(fs, midi) };
       cache.set(midi, voice);
     }
-    return voice;
+    const { note, sends } = voice;
+    const gl = sends[0] * velocity;
+    const gr = sends[1] * velocity;
+    const from = max(0, round(start * fs));
+    const count = isOpening ? min(note.length, total - from) : note.length;
+    for (let i = 0, j = from; i < count; i++, j++) {
+      if (j >= total) j -= total;
+      const v = note[i];
+      dry[j] += v * velocity;
+      sendL[j] += v * gl;
+      sendR[j] += v * gr;
+    }
   };
-  for (let pass = 0; pass < k; pass++) {
+  for (let p = 0; p < k; p++) {
     for (const note of pitched) {
       const beat = note.at - pickup;
       const accent = beat >= 0 && beat % tune.bar === 0 ? 1 : 0.78;
       const velocity = accent * between(rng, 0.9, 1);
-      const start = lead + (pass * length + note.at) * eighth + between(rng, -0.006, 0.006);
-      // Past an opening's end the draws still happen, so what comes before stays the same.
-      if (start >= last) continue;
-      const voice = voiceOf(note.midi + shift);
-      let j = max(0, round(start * fs));
-      for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
+      const start = lead + (p * pass + note.at) * eighth + between(rng, -0.006, 0.006);
+      strike(note.midi + shift, start, velocity);
     }
     for (const note of bass) {
-      const start = lead + (pass * length + note.at) * eighth + 0.012;
-      const velocity = 0.38 * between(rng, 0.9, 1);
-      if (start >= last) continue;
-      const voice = voiceOf(note.midi + shift);
-      let j = max(0, round(start * fs));
-      for (let i = 0; i < voice.length && j < total; i++, j++) dry[j] += voice[i] * velocity;
+      const start = lead + (p * pass + note.at) * eighth + 0.012;
+      strike(note.midi + shift, start, 0.38 * between(rng, 0.9, 1));
     }
   }
-  filter(dry, lowpass(fs, 6000));
-  const left = reverb(dry, fs, 0);
-  const right = reverb(dry, fs, 23);
+  const soft = lowpass(fs, 6000);
+  // A whole song is circular: its reverb first hears the song's last seconds, so the end
+  // rings on into the beginning.
+  const warm = isOpening ? 0 : min(total, samples(fs, 4));
+  for (const x of [dry, sendL, sendR]) filter(x, soft, warm);
+  const left = reverb(sendL, fs, 0, warm);
+  const right = reverb(sendR, fs, 23, warm);
   for (let i = 0; i < total; i++) {
-    left[i] = 0.8 * dry[i] + 0.55 * left[i];
-    right[i] = 0.8 * dry[i] + 0.55 * right[i];
+    left[i] += dryLevel * dry[i];
+    right[i] += dryLevel * dry[i];
   }
-  const fadeOut = samples(fs, 1.2);
-  return [fadeEnds(left, 0, fadeOut), fadeEnds(right, 0, fadeOut)];
+  // The ends meet just before the first note, where the last ones ring out: a short fade there
+  // lets a song played once start and stop at silence.
+  const fadeOut = isOpening ? samples(fs, 1.2) : samples(fs, 0.3);
+  const fadeIn = isOpening ? 0 : samples(fs, 0.01);
+  return [fadeEnds(left, fadeIn, fadeOut), fadeEnds(right, fadeIn, fadeOut)];
 }
 
 /**
- * How the reverb colours each note the tune plays: the wet level of each ear in dB re the dry
- * note, for every distinct pitch (after the tune's octave shift). For the sound report.
+ * How loud each note's reverb is in each ear, in dB re the dry note, for every distinct pitch
+ * the tune plays (after its octave shift): each note run through the song's reverb on its own.
+ * For the sound report and the tests.
  */
 export function reverbColours(
   tune: Tune,
   fs: Hertz,
 ): { midi: number; left: number; right: number }[] {
   const pitched = parseNotes(tune.notes).filter((note) => note.midi !== null) as { midi: number }[];
-  const mean = pitched.reduce((s, note) => s + note.midi, 0) / pitched.length;
-  const shift = 12 * round((76 - mean) / 12);
-  const energy = (x: Float32Array): number => x.reduce((s, v) => s + v * v, 0);
-  const db = (a: number, b: number): number => 10 * Math.log10(a / b);
-  return [...new Set(pitched.map((note) => note.midi + shift))]
-    .sort((a, b) => a - b)
-    .map((midi) => {
-      const note = voiceNote(fs, midi);
-      const dry = new Float32Array(note.length + samples(fs, 4));
-      dry.set(note);
-      const e = energy(dry);
-      return {
-        midi,
-        left: db(energy(reverb(dry, fs, 0)), e),
-        right: db(energy(reverb(dry, fs, 23)), e),
-      };
-    });
-}
-
-/** Eighths from one pass of the tune to the next. */
-export function passEighths(tune: Tune): number {
-  return parseNotes(tune.notes).reduce((end, note) => max(end, note.at + note.eighths), 0);
+  const shift = octaveShift(pitched);
+  const midis = [...new Set(pitched.map((note) => note.midi + shift))].sort((a, b) => a - b);
+  const energy = (x: Float32Array): number => x.reduce((sum, v) => sum + v * v, 0);
+  return midis.map((midi) => {
+    const note = voiceNote(fs, midi);
+    const dry = new Float32Array(note.length + samples(fs, 3));
+    dry.set(note);
+    filter(dry, lowpass(fs, 6000));
+    const sends = sendGains(fs, midi);
+    const d = energy(dry) * dryLevel * dryLevel;
+    const [left, right] = [0, 23].map(
+      (spread, ear) => 10 * Math.log10((energy(reverb(dry, fs, spread)) * sends[ear] ** 2) / d),
+    );
+    return { midi, left, right };
+  });
 }

@@ -14,11 +14,22 @@ import {
   mixInto,
   multiply,
   peaking,
+  rms,
   rotate,
   sweep,
   bandpass,
 } from './dsp';
-import { addBurst, bandNoise, burst, drift, ping, poisson, rumble, WARM } from './layers';
+import {
+  addBurst,
+  bandNoise,
+  burst,
+  capEvents,
+  drift,
+  ping,
+  poisson,
+  rumble,
+  WARM,
+} from './layers';
 import { pinkNoise } from './noise';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -51,8 +62,7 @@ const wind: LoopGenerator = (ctx) => {
   const quick = drift(n, fs, rng, 0.8, -0.12, 0.12);
   const gust = new Float32Array(n);
   for (let i = 0; i < n; i++) gust[i] = max(0, min(1, slow[i] + quick[i]));
-  const left = windChannel(ctx, gust);
-  return [left, rotate(left)];
+  return [windChannel(ctx, gust), windChannel(ctx, gust)];
 };
 
 /** Linear interpolation of a control curve sampled every `hop` samples. */
@@ -68,17 +78,31 @@ function upsample(c: Float32Array, hop: number, n: number): Float32Array {
 
 type Wave = { start: number; length: number; size: number };
 
-/** Waves of 8-12 s, their lengths scaled so they fill the loop exactly. */
+/**
+ * Waves of 6-16 s, their lengths scaled so they fill the loop exactly; they come in sets, a few
+ * larger ones together between runs of smaller ones.
+ */
 function waves({ n, fs, rng }: LoopContext): Wave[] {
-  const count = max(1, round(n / fs / 10));
-  const raw = Array.from({ length: count }, () => between(rng, 8, 12));
-  const scale = n / raw.reduce((a, b) => a + b, 0);
+  const raw: number[] = [];
+  for (let total = 0; total < n / fs - 3;) {
+    const r = between(rng, 6, 16);
+    raw.push(r);
+    total += r;
+  }
+  const scale = n / fs / raw.reduce((a, b) => a + b, 0);
+  const setStart = floor(rng() * raw.length);
+  const setLength = 2 + floor(rng() * 2);
   const out: Wave[] = [];
   let at = between(rng, 0, 2) * fs;
-  for (const r of raw) {
-    out.push({ start: at, length: r * scale, size: between(rng, 0.55, 1) });
-    at += r * scale;
-  }
+  raw.forEach((r, k) => {
+    const inSet = (k - setStart + raw.length) % raw.length < setLength;
+    out.push({
+      start: at,
+      length: r * scale * fs,
+      size: inSet ? between(rng, 0.85, 1) : between(rng, 0.35, 0.7),
+    });
+    at += r * scale * fs;
+  });
   return out;
 }
 
@@ -137,10 +161,6 @@ function surfChannel(
 const ocean: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
   const surf = surfEnvelopes(ctx, waves(ctx));
-  const water = pinkNoise(n, fs, rng);
-  const foam = bandNoise(n, fs, rng, 1200, 4500);
-  multiply(foam, drift(n, fs, rng, 9, 0.45, 1));
-  const bed = atRms(rumble(n, fs, rng, 250), -30);
   // The right ear hears each wave break a little later, further along the beach.
   const lag = -round(between(rng, 0.25, 0.6) * fs);
   const later: Surf = {
@@ -148,26 +168,39 @@ const ocean: LoopGenerator = (ctx) => {
     wash: rotate(surf.wash, lag),
     bright: rotate(surf.bright, lag),
   };
-  const right = surfChannel(ctx, later, rotate(water), rotate(foam));
-  const left = surfChannel(ctx, surf, water, foam);
   const soft = lowpass(fs, 5000);
-  return [filter(mixInto(left, bed), soft, WARM), filter(mixInto(right, rotate(bed)), soft, WARM)];
+  return [surf, later].map((envelopes) => {
+    const foam = bandNoise(n, fs, rng, 1200, 4500);
+    multiply(foam, drift(n, fs, rng, 9, 0.45, 1));
+    const channel = surfChannel(ctx, envelopes, pinkNoise(n, fs, rng), foam);
+    return filter(mixInto(channel, atRms(rumble(n, fs, rng, 250), -30)), soft, WARM);
+  });
 };
 
+/**
+ * One ear of the fire: the whoosh of the flames (200 Hz - 2 kHz, flickering), a little of the
+ * deep roar under it, a hiss, crackles in clusters and the odd pop. Crackles are shaped as they
+ * are made: none stands more than 10 dB over the flames.
+ */
 function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
   const { n, fs, rng } = ctx;
-  const roar = rumble(n, fs, rng, 500, peaking(fs, 160, 0.8, 4));
+  const flutter = drift(n, fs, rng, 6, 0.7, 1);
+  const whoosh = bandNoise(n, fs, rng, 200, 2000, true);
+  for (let i = 0; i < n; i++) whoosh[i] *= flicker[i] * flicker[i] * flutter[i];
+  atRms(whoosh, -21);
+  const roar = rumble(n, fs, rng, 400, peaking(fs, 160, 0.8, 3));
   multiply(roar, flicker);
-  atRms(roar, -20);
-  const hiss = atRms(bandNoise(n, fs, rng, 2000, 6000), -40);
+  atRms(roar, -30);
+  const hiss = atRms(bandNoise(n, fs, rng, 2000, 6000), -31);
   multiply(hiss, flicker);
+  const bed = mixInto(mixInto(whoosh, roar), hiss);
   // Crackles come in clusters; their rate wanders.
   const sparks = new Float32Array(n);
   const rate = drift(n, fs, rng, 0.3, 0.3, 1.6);
   for (const at of poisson(n, fs, 6, rng)) {
     if (rng() > rate[floor(at)] / 1.6) continue;
     const clicks = 1 + floor(rng() * 4);
-    const level = pow(rng(), 2.2);
+    const level = 0.25 + 0.75 * rng() ** 2;
     for (let c = 0; c < clicks; c++) {
       const dt = between(rng, 0, 0.025) * fs;
       const length = between(rng, 0.0008, 0.004);
@@ -175,7 +208,7 @@ function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
     }
   }
   chain(sparks, [highpass(fs, 900), lowpass(fs, 4500), lowpass(fs, 6000)], WARM);
-  atRms(sparks, -30);
+  atRms(sparks, -26);
   const pops = new Float32Array(n);
   for (const at of poisson(n, fs, 0.25, rng)) {
     const f = between(rng, 250, 600);
@@ -183,16 +216,16 @@ function fireChannel(ctx: LoopContext, flicker: Float32Array): Float32Array {
     addAt(pops, burst(fs, rng, 0.01, 0.003), at, 0.4);
   }
   filter(pops, bandpass(fs, 700, 0.7), WARM);
-  atRms(pops, -40);
-  mixInto(mixInto(mixInto(roar, hiss), sparks), pops);
-  return roar;
+  atRms(pops, -38);
+  mixInto(sparks, pops);
+  capEvents([sparks], fs, rms(bed), 10);
+  return mixInto(bed, sparks);
 }
 
 const fire: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
   const flicker = drift(n, fs, rng, 1.5, 0.65, 1);
-  const left = fireChannel(ctx, flicker);
-  return [left, rotate(left)];
+  return [fireChannel(ctx, flicker), fireChannel(ctx, flicker)];
 };
 
 export const natureGenerators: Record<string, LoopGenerator> = { wind, ocean, fire };

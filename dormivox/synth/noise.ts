@@ -4,7 +4,7 @@
  * a leaky integrator with its corner near 10 Hz, then a 20 Hz high-pass against rumble).
  */
 import { type LoopContext, type LoopGenerator } from './context';
-import { filter, highpass, noise, type Rng } from './dsp';
+import { filter, highpass, noise, rms, type Rng } from './dsp';
 import { type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -68,6 +68,24 @@ export function brownNoise(n: number, fs: Hertz, rng: Rng): Float32Array {
   return filter(out, highpass(fs, 20), WARM);
 }
 
+/**
+ * The catalog's brown noise: a deep rumble that both ears share for the most part (as a rumble
+ * reaches them in life), with a breath of pink over it and nothing under 80 Hz, so that a phone,
+ * which plays neither the lows nor one ear's half of two, still has some of it to play.
+ */
+function brownPair({ n, fs, rng }: LoopContext): Float32Array[] {
+  const common = brownNoise(n, fs, rng);
+  return [0, 1].map(() => {
+    const own = brownNoise(n, fs, rng);
+    const air = pinkNoise(n, fs, rng);
+    const out = new Float32Array(n);
+    const a = rms(common);
+    const b = rms(air);
+    for (let i = 0; i < n; i++) out[i] = 0.84 * common[i] + 0.55 * own[i] + (0.18 * a * air[i]) / b;
+    return filter(out, highpass(fs, 80), WARM);
+  });
+}
+
 const stereo =
   (make: (ctx: LoopContext) => Float32Array): LoopGenerator =>
   (ctx) => [make(ctx), make(ctx)];
@@ -75,5 +93,5 @@ const stereo =
 export const noiseGenerators: Record<string, LoopGenerator> = {
   noise_white: stereo(({ n, rng }) => noise(n, rng)),
   noise_pink: stereo(({ n, fs, rng }) => pinkNoise(n, fs, rng)),
-  noise_brown: stereo(({ n, fs, rng }) => brownNoise(n, fs, rng)),
+  noise_brown: (ctx) => brownPair(ctx),
 };

@@ -18,7 +18,7 @@ import {
 import { type Hertz, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
-const { exp, log } = Math;
+const { PI, cos, exp, log } = Math;
 
 type Rattle = {
   /** Stroke start times (s) and their strengths. */
@@ -201,7 +201,7 @@ const RATTLES: Rattle[] = [
     5200,
     1.6,
   ),
-  R([[0, 1]], 0.2, 500, 2300, 3800, 1.1),
+  R([[0, 1]], 0.2, 700, 2300, 3800, 1.1),
   R(
     [
       [0, 0.8],
@@ -237,13 +237,20 @@ export function renderRattle(name: string, fs: Hertz, seed: number): Float32Arra
   const total = samples(fs, pad + last + r.decay * 7 + pad);
   const excite = new Float32Array(total);
   for (const [at, strength] of r.strokes) {
-    // Poisson strikes at the full rate, each kept with the stroke's energy at that moment
-    // (a fast swell, then an exponential decay): a thinned Poisson process.
-    const rise = 0.012;
+    // Poisson strikes at the full rate, as strong as the stroke's energy at that moment: over
+    // the first 50 ms all of them, the beads striking harder as the shake swells in (never a
+    // snap); after it, each kept with that energy as it decays (a thinned Poisson process).
+    const rise = 0.05;
     for (let t = 0; t < rise + r.decay * 6; t += -log(1 - rng()) / r.density) {
-      const energy = t < rise ? t / rise : exp(-(t - rise) / r.decay);
-      if (rng() >= energy) continue;
-      addAt(excite, strike(fs, rng), (pad + at + t) * fs, strength * between(rng, 0.3, 1), false);
+      const energy = t < rise ? 0.5 - 0.5 * cos((PI * t) / rise) : exp(-(t - rise) / r.decay);
+      if (t >= rise && rng() >= energy) continue;
+      addAt(
+        excite,
+        strike(fs, rng),
+        (pad + at + t) * fs,
+        strength * between(rng, 0.3, 1) * energy,
+        false,
+      );
     }
   }
   const a = chain(excite.slice(), [bandpass(fs, r.f1, r.q), highpass(fs, 1500)]);
@@ -251,5 +258,9 @@ export function renderRattle(name: string, fs: Hertz, seed: number): Float32Arra
   for (let i = 0; i < total; i++) a[i] = a[i] + 0.6 * b[i];
   // Bright, but nothing piercing for a baby's ears.
   chain(a, [lowpass(fs, 7500), lowpass(fs, 7500)]);
-  return [fadeEnds(a, samples(fs, 0.002), samples(fs, 0.01))];
+  // However the first beads fall, the shake swells in over 40 ms.
+  const from = samples(fs, pad);
+  const swell = samples(fs, 0.04);
+  for (let i = 0; i < swell; i++) a[from + i] *= 0.5 - 0.5 * cos((PI * i) / swell);
+  return [fadeEnds(a, from, samples(fs, 0.01))];
 }

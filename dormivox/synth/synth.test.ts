@@ -8,8 +8,23 @@ import {
   voiceNames,
   type Rendered,
 } from './index';
-import { loudness } from './loudness';
+import { framePeak, loudness } from './loudness';
 import { parseNotes, tunes } from './lullabies';
+import {
+  attackSeconds,
+  dcDb,
+  envelope,
+  longestQuiet,
+  modulation,
+  octaveCentres,
+  repetition,
+  rhythmDistance,
+  spectralPeak,
+  spectrum,
+  spectrumDistance,
+  truePeakDb,
+} from './measure';
+import { passEighths, reverbColours } from './musicBox';
 import { centroid, slopePerOctave } from './spectrum';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -121,9 +136,13 @@ describe.each(allNames)('%s', (name) => {
     expect(peak).toBeGreaterThan(0.05);
   });
 
-  it('is loudness-matched to the target within ±1.5 dB', () => {
+  it('is loudness-matched to the target, a shot at most a few dB over it at its loudest', () => {
     const sound = rendered(name);
-    expect(abs(loudness(sound.channels, fs) - targetLoudness)).toBeLessThanOrEqual(1.5);
+    const level = loudness(sound.channels, fs);
+    if (sound.kind === 'shot') {
+      expect(framePeak(sound.channels, fs)).toBeLessThanOrEqual(targetLoudness + 3.1);
+      expect(level).toBeGreaterThan(targetLoudness - 12);
+    } else expect(abs(level - targetLoudness)).toBeLessThanOrEqual(0.6);
   });
 
   it('is the same for the same seed and differs for another seed', () => {
@@ -226,11 +245,59 @@ describe('the lullabies', () => {
     }
   });
 
-  it('end in silence after a short tail', () => {
-    for (const name of names.slice(0, 3)) {
-      const ch = rendered(name).channels[0];
-      expect(rmsDb(ch, ch.length - round(0.2 * fs), ch.length)).toBeLessThan(-45);
+  it('go round in whole bars, a breath apart, never falling silent long at the join', () => {
+    for (const name of names) {
+      const tune = tunes[name];
+      const length = parseNotes(tune.notes).reduce(
+        (end, note) => max(end, note.at + note.eighths),
+        0,
+      );
+      expect([name, length % tune.bar, passEighths(tune) % tune.bar]).toEqual([name, 0, 0]);
+      // The song as a loop plays it: its last 4 s, then its first 4 s again.
+      const env = envelope(rendered(name).channels, fs);
+      const joined = new Float64Array(800);
+      joined.set(env.subarray(env.length - 400));
+      joined.set(env.subarray(0, 400), 400);
+      const quiet = longestQuiet(joined, -50);
+      expect([name, quiet <= 2.5]).toEqual([name, true]);
     }
+  });
+
+  it('give every note the same reverb in both ears', () => {
+    for (const name of ['lullaby_3', 'lullaby_20', 'lullaby_25']) {
+      const levels = reverbColours(tunes[name], fs).flatMap((c) => [c.left, c.right]);
+      expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(2.5);
+    }
+  });
+
+  it.each([
+    // [tune, from note, pitches, lengths in eighths]
+    [
+      'lullaby_9',
+      'the end of the verse, held once',
+      30,
+      'C5 B4 A4 G#4 F#4 G#4 A4',
+      '3 1 2 3 1 2 10',
+    ],
+    ['lullaby_9', 'the last note, held once', -1, 'A4', '10'],
+    ['lullaby_10', '"thyme", held once', 13, 'B4 G4 A4', '3 1 8'],
+    ['lullaby_10', '"…to one who lives there"', 19, 'C5 A4 G4 F4 E4 C4', '4 4 2 2 2 4'],
+    [
+      'lullaby_16',
+      '"…a bone, this old man came rolling home"',
+      -8,
+      'G4 G4 D4 D4 F4 E4 D4 C4',
+      '4 2 2 2 2 2 2 8',
+    ],
+  ])('%s: %s', (name, _what, from, pitches, lengths) => {
+    const notes = parseNotes(tunes[name].notes).filter((note) => note.midi !== null);
+    const count = pitches.split(' ').length;
+    const part =
+      from < 0 ? notes.slice(from, from + count || undefined) : notes.slice(from, from + count);
+    const names = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+    const spell = (m: number): string => `${names[m % 12]}${floor(m / 12) - 1}`;
+    expect(part.map((note) => spell(note.midi as number)).join(' ')).toBe(pitches);
+    expect(part.map((note) => note.eighths).join(' ')).toBe(lengths);
   });
 });
 
@@ -249,5 +316,76 @@ describe('the overlays', () => {
     const men = voiceNames.filter((n) => n.startsWith('man_')).map(centre);
     const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
     expect(mean(women)).toBeGreaterThan(mean(men));
+  });
+});
+
+describe('as a listener hears them', () => {
+  const textures = soundNames.filter((name) => !name.startsWith('lullaby_'));
+
+  it.each(allNames)('%s peaks under −1 dBTP between the samples too, with no DC', (name) => {
+    const { channels } = rendered(name);
+    expect(truePeakDb(channels)).toBeLessThanOrEqual(-1);
+    expect(dcDb(channels)).toBeLessThan(-80);
+  });
+
+  it('never repeat within a loop on one speaker: no ear is a shifted copy of the other', () => {
+    for (const name of textures) {
+      const r = repetition(rendered(name).channels, fs);
+      expect([name, r < 0.5]).toEqual([name, true]);
+    }
+  });
+
+  it('are each unlike every other sound, in spectrum or in rhythm', () => {
+    const prints = textures.map((name) => {
+      const { channels } = rendered(name);
+      return {
+        name,
+        bands: spectrum(channels, fs).bands,
+        rhythm: modulation(envelope(channels, fs)),
+      };
+    });
+    const alike: string[] = [];
+    for (const a of prints)
+      for (const b of prints)
+        if (a.name < b.name) {
+          const apart = max(spectrumDistance(a.bands, b.bands), rhythmDistance(a.rhythm, b.rhythm));
+          if (apart < 4) alike.push(`${a.name}/${b.name} ${apart.toFixed(1)}`);
+        }
+    expect(alike).toEqual([]);
+  });
+
+  it.each([
+    // [sound, octave band (Hz), at least dB re the whole, at most]
+    ['airplane', 4000, -16, 0],
+    ['vacuum', 8000, -22, 0],
+    ['creek', 8000, -18, 0],
+    ['rain', 4000, -8, 0],
+    ['fire', 500, -9, 0],
+    ['fire', 1000, -9, 0],
+    ['bus', 8000, -99, -22],
+    ['noise_brown', 31.5, -99, -12],
+    ['noise_pink', 31.5, -99, -12],
+    ['ocean', 31.5, -99, -10],
+  ])('%s: the %d Hz octave between %d and %d dB', (name, centre, low, high) => {
+    const { bands } = spectrum(rendered(name).channels, fs);
+    const level = bands[octaveCentres.indexOf(centre)];
+    expect(level).toBeGreaterThanOrEqual(low);
+    expect(level).toBeLessThanOrEqual(high);
+  });
+
+  it('spend almost nothing under 30 Hz', () => {
+    for (const name of soundNames) {
+      const share = spectrum(rendered(name).channels, fs).below30;
+      expect([name, share <= 0.05]).toEqual([name, true]);
+    }
+  });
+
+  it('lay the maracas under the sound, swelling in, and let the men say "shh"', () => {
+    for (const name of rattleNames) {
+      const { channels } = rendered(name);
+      expect([name, attackSeconds(channels, fs) >= 0.01]).toEqual([name, true]);
+    }
+    for (const name of voiceNames.filter((v) => v.startsWith('man_')))
+      expect([name, spectralPeak(rendered(name).channels, fs) >= 2000]).toEqual([name, true]);
   });
 });

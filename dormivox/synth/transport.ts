@@ -16,31 +16,51 @@ import {
   mixInto,
   multiply,
   peaking,
-  rotate,
+  rms,
+  sinCycles,
+  type Rng,
 } from './dsp';
-import { addBurst, bandNoise, drift, ping, poisson, regular, rumble, tone, WARM } from './layers';
+import {
+  addBurst,
+  bandNoise,
+  capEvents,
+  drift,
+  ping,
+  poisson,
+  regular,
+  rumble,
+  tone,
+  WARM,
+} from './layers';
 import { pinkNoise } from './noise';
 import { type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
-const { max } = Math;
+const { floor, max, round } = Math;
 
-/** Road and tyre roar inside a cabin: mostly low, a little mid. */
+/** Road and tyre roar inside a cabin: mostly low, with the tyres' hiss over it. */
 function roadNoise({ n, fs, rng }: LoopContext, boom: Hertz): Float32Array {
   const low = rumble(n, fs, rng, 450, peaking(fs, boom, 1.2, 6));
-  const tyre = bandNoise(n, fs, rng, 300, 1400);
+  const tyre = bandNoise(n, fs, rng, 300, 2500);
   atRms(low, -20);
   // Enough of the tyres' mid roar that a phone's small speaker has something to play.
-  atRms(tyre, -25);
+  atRms(tyre, -22);
   return mixInto(low, tyre);
 }
 
-/** An engine: harmonics of the firing rate, its speed drifting over the loop. */
-function engine(ctx: LoopContext, f: Hertz, levels: number[], wander: number): Float32Array {
+/** An engine: harmonics of the firing rate, its speed following `bend` (or drifting). */
+function engine(
+  ctx: LoopContext,
+  f: Hertz,
+  levels: number[],
+  wander: number,
+  bend?: Float32Array,
+  top: Hertz = 700,
+): Float32Array {
   const { n, fs, rng } = ctx;
-  const bend = drift(n, fs, rng, 1 / 9, 1 - wander, 1 + wander);
-  const hum = tone(n, fs, f, levels, bend, rng);
-  return filter(hum, lowpass(fs, 700), WARM);
+  const speed = bend ?? drift(n, fs, rng, 1 / 9, 1 - wander, 1 + wander);
+  const hum = tone(n, fs, f, levels, speed, rng);
+  return filter(hum, lowpass(fs, top), WARM);
 }
 
 /** Soft thumps of road joints under the front and then the rear wheels. */
@@ -56,41 +76,91 @@ function joints(ctx: LoopContext, rate: number, gap: number): Float32Array {
 
 const car: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
-  const road = roadNoise(ctx, 110);
   const hum = atRms(engine(ctx, 46, [1, 0.5, 0.35, 0.2, 0.1], 0.03), -28);
-  const wind = atRms(bandNoise(n, fs, rng, 500, 3000, true), -36);
-  multiply(wind, drift(n, fs, rng, 0.2, 0.7, 1));
-  const thumps = atRms(joints(ctx, 0.15, 0.11), -33);
-  const mono = mixInto(mixInto(mixInto(road, hum), wind), thumps);
-  return [mono, rotate(mono)];
+  const gusts = drift(n, fs, rng, 0.2, 0.7, 1);
+  const thumps = atRms(joints(ctx, 0.15, 0.11), -37);
+  // Each ear its own road and wind noise; the engine and the joints are one for both.
+  return [0, 1].map(() => {
+    const road = roadNoise(ctx, 110);
+    const wind = multiply(atRms(bandNoise(n, fs, rng, 1000, 6000, true), -24), gusts);
+    return mixInto(mixInto(mixInto(road, hum), wind), thumps);
+  });
 };
+
+/**
+ * How fast a bus's diesel turns: it pulls away through the gears (each one rising, then a
+ * short dip as the driver changes up), cruises, slows for a stop, and again.
+ */
+function gears(n: number, fs: Hertz, rng: Rng): Float32Array {
+  const out = new Float32Array(n);
+  let i = 0;
+  while (i < n) {
+    for (let g = 0; g < 3 && i < n; g++) {
+      const len = round(between(rng, 3.5, 6) * fs);
+      const shift = round(0.35 * fs);
+      for (let j = 0; j < len && i < n; j++, i++) {
+        const rise = 0.78 + 0.45 * (j / len) ** 0.7;
+        // Past the change the engine falls back to the next gear's low speed.
+        const dip = j > len - shift ? 1 - 0.25 * ((j - (len - shift)) / shift) : 1;
+        out[i] = rise * dip;
+      }
+    }
+    const cruise = round(between(rng, 5, 12) * fs);
+    for (let j = 0; j < cruise && i < n; j++, i++) out[i] = 1.05 + 0.03 * sinCycles(j / fs / 4);
+    const slow = round(between(rng, 2, 4) * fs);
+    for (let j = 0; j < slow && i < n; j++, i++) out[i] = 1.05 - 0.3 * (j / slow);
+  }
+  // The loop closes on itself: the last second glides back to the first value.
+  const tail = round(fs);
+  for (let j = 0; j < tail; j++) {
+    const u = j / tail;
+    out[n - tail + j] = out[n - tail + j] * (1 - u) + out[0] * u;
+  }
+  return out;
+}
 
 const bus: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
-  const road = roadNoise(ctx, 75);
-  // A slow diesel: lower, rougher, its speed rising and falling more as the bus moves on.
+  // A slow diesel, its harmonics well up into the mids, through the gears.
   const f: Hertz = 31;
-  const hum = atRms(engine(ctx, f, [1, 0.8, 0.6, 0.5, 0.35, 0.25, 0.15], 0.07), -25);
-  const clatter = bandNoise(n, fs, rng, 500, 1600);
-  const firing = tone(n, fs, f, [1], undefined, rng);
-  for (let i = 0; i < n; i++) clatter[i] *= max(0, firing[i]) ** 3;
-  atRms(clatter, -37);
-  const rattles = new Float32Array(n);
-  for (const at of poisson(n, fs, 4, rng))
-    addBurst(rattles, at, between(rng, 0.2, 1), fs, rng, 0.01, 0.002);
-  filter(rattles, bandpass(fs, 2200, 1.5), WARM);
-  atRms(rattles, -44);
-  const thumps = atRms(joints(ctx, 0.12, 0.35), -32);
-  const mono = mixInto(mixInto(mixInto(mixInto(road, hum), clatter), rattles), thumps);
-  return [mono];
+  const speed = gears(n, fs, rng);
+  const hum = atRms(
+    engine(
+      ctx,
+      f,
+      [0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1, 1, 1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3],
+      0,
+      speed,
+      2000,
+    ),
+    -19,
+  );
+  const firing = tone(n, fs, f, [1], speed, rng);
+  const thumps = atRms(joints(ctx, 0.12, 0.35), -34);
+  return [0, 1].map(() => {
+    const road = atRms(filter(roadNoise(ctx, 75), lowpass(fs, 1800), WARM), -22);
+    const clatter = bandNoise(n, fs, rng, 500, 2000);
+    for (let i = 0; i < n; i++) clatter[i] *= max(0, firing[i]) ** 3;
+    atRms(clatter, -24);
+    // Seats and windows rattling as the road shakes them: quick runs of little knocks.
+    const rattles = new Float32Array(n);
+    for (const at of poisson(n, fs, 1.5, rng)) {
+      const rate = between(rng, 14, 24);
+      const count = 3 + floor(rng() * 8);
+      const g = between(rng, 0.3, 1);
+      for (let k = 0; k < count; k++)
+        addBurst(rattles, at + (k / rate) * fs, g * between(rng, 0.5, 1), fs, rng, 0.008, 0.0015);
+    }
+    chain(rattles, [bandpass(fs, 2600, 1.2), lowpass(fs, 5000)], WARM);
+    atRms(rattles, -26);
+    const cabin = mixInto(mixInto(mixInto(mixInto(road, hum), clatter), rattles), thumps);
+    // A big, soft-furnished cabin: the hiss of the road stays outside.
+    return chain(cabin, [lowpass(fs, 5000), lowpass(fs, 6000)], WARM);
+  });
 };
 
 const train: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
-  const deep = rumble(n, fs, rng, 300, peaking(fs, 90, 1, 4));
-  atRms(deep, -22);
-  const roar = atRms(bandNoise(n, fs, rng, 200, 1200, true), -26);
-  multiply(roar, drift(n, fs, rng, 0.3, 0.75, 1));
   // Clickety-clack: each carriage's two bogies cross a rail joint, two axles each.
   const clacks = new Float32Array(n);
   const carriages = regular(n, fs, 1.7, rng);
@@ -109,26 +179,39 @@ const train: LoopGenerator = (ctx) => {
     }
   }
   chain(clacks, [lowpass(fs, 3000), peaking(fs, 1500, 1.5, 6)], WARM);
-  atRms(clacks, -21);
-  // Both ears hear the same clacks over their own rumble.
-  const left = mixInto(deep, roar);
-  const right = rotate(left);
-  return [mixInto(left, clacks), mixInto(right, clacks)];
+  // Both ears hear the same clacks over their own rumble and the rails' singing roar.
+  const beds = [0, 1].map(() => {
+    const deep = atRms(rumble(n, fs, rng, 300, peaking(fs, 90, 1, 4)), -22);
+    const roar = atRms(bandNoise(n, fs, rng, 250, 2200, true), -18.5);
+    multiply(roar, drift(n, fs, rng, 0.3, 0.75, 1));
+    return mixInto(deep, roar);
+  });
+  atRms(clacks, -24);
+  capEvents([clacks], fs, rms(beds[0]), 8);
+  return beds.map((b) => mixInto(b, clacks));
 };
 
 const airplane: LoopGenerator = (ctx) => {
   const { n, fs, rng } = ctx;
-  const roar = chain(
-    pinkNoise(n, fs, rng),
-    [lowpass(fs, 900), peaking(fs, 350, 0.8, 4), highpass(fs, 40)],
-    WARM,
+  // The cabin: the roar of the air outside, the hiss of the vents, each ear its own.
+  const channels = [0, 1].map(() => {
+    const roar = chain(
+      pinkNoise(n, fs, rng),
+      [lowpass(fs, 1200), peaking(fs, 400, 0.8, 6), highpass(fs, 40)],
+      WARM,
+    );
+    atRms(roar, -20);
+    mixInto(roar, atRms(rumble(n, fs, rng, 200), -28));
+    const hiss = atRms(bandNoise(n, fs, rng, 2000, 7000, true), -23);
+    return mixInto(roar, hiss);
+  });
+  // Two engines a hair apart in speed: their drone beats slowly, every few seconds.
+  const a = atRms(engine(ctx, 98, [1, 0.5, 0.3, 0.15], 0.002), -31);
+  const b = atRms(engine(ctx, 98.3, [1, 0.5, 0.3, 0.15], 0.002), -31);
+  const fanTone = atRms(tone(n, fs, 412, [1], drift(n, fs, rng, 0.05, 0.998, 1.002), rng), -40);
+  return channels.map((c, k) =>
+    mixInto(mixInto(mixInto(c, a, k ? 0.8 : 1), b, k ? 1 : 0.8), fanTone),
   );
-  atRms(roar, -20);
-  mixInto(roar, atRms(rumble(n, fs, rng, 200), -25));
-  const channels = [roar, rotate(roar)];
-  const hum = atRms(engine(ctx, 98, [1, 0.4, 0.15], 0.004), -36);
-  const fanTone = atRms(tone(n, fs, 412, [1], drift(n, fs, rng, 0.05, 0.998, 1.002), rng), -46);
-  return channels.map((c) => mixInto(mixInto(c, hum), fanTone));
 };
 
 export const transportGenerators: Record<string, LoopGenerator> = { car, bus, train, airplane };

@@ -71,7 +71,9 @@ function voiceOf(name: string): Voice {
   const k = LETTERS.indexOf(name.slice(-1));
   // Bands spread evenly over each gender's range, in an order unrelated to the pattern.
   const step = (k * 7) % 10;
-  const centre = isWoman ? 3000 + step * 190 : 1650 + step * 130;
+  // A man's "shh" is darker than a woman's but keeps its hiss above 2 kHz: lower, it reads as
+  // a breath ("hhh").
+  const centre = isWoman ? 3000 + step * 190 : 2250 + step * 110;
   return {
     centre,
     q: 1.1 + ((k * 3) % 5) * 0.25,

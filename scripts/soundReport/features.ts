@@ -4,7 +4,10 @@
 import { render } from '../../dormivox/synth';
 import { parseNotes, tunes } from '../../dormivox/synth/lullabies';
 import {
+  attackSeconds,
   dcDb,
+  loudestMoment,
+  spectralPeak,
   envelope,
   envelopeRepetition,
   integratedLoudness,
@@ -36,6 +39,8 @@ export type Features = {
   repetition?: number;
   envRepetition?: number;
   jump: number;
+  /** Shots only: their loudest 10 ms (LUFS), how long they swell in, where their hiss peaks. */
+  shot?: { loudest: number; attack: number; peakHz: number };
   song?: {
     bars: number;
     passBars: number;
@@ -70,6 +75,12 @@ export function features(name: string, fs: number): Features {
     rhythm: modulation(env),
     jump: largestJump(env, loop),
   };
+  if (sound.kind === 'shot')
+    out.shot = {
+      loudest: loudestMoment(channels, fs),
+      attack: attackSeconds(channels, fs),
+      peakHz: spectralPeak(channels, fs),
+    };
   if (loop) {
     out.repetition = repetition(channels, fs);
     out.envRepetition = envelopeRepetition(env);
