@@ -39,7 +39,7 @@ mkdirSync(out, { recursive: true });
 /** A screenshot of the page as it stands, once its animations have settled, as WebP. */
 async function shoot(name) {
   await page.waitForTimeout(1500);
-  const png = await page.screenshot({ animations: 'disabled' });
+  const png = await page.screenshot();
   const webp = await encoder.evaluate(async (data) => {
     const picture = new Image();
     picture.src = `data:image/png;base64,${data}`;
@@ -60,6 +60,8 @@ await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 300
 await shoot('home');
 await page.getByLabel(/^Lemur(,|$)/).click();
 await page.getByLabel('Pause', { exact: true }).waitFor();
+// The mobile's figures drift in from the side: give them time to cross the screen.
+await page.waitForTimeout(4000);
 await shoot('play');
 await page.getByLabel('Night light', { exact: true }).filter({ visible: true }).first().click();
 await page.getByLabel('Colours', { exact: true }).filter({ visible: true }).first().click();
