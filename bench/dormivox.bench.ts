@@ -5,7 +5,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 import { launchChromium, serveStatic } from '../e2e/harness';
 import { render, soundNames } from '../dormivox/synth';
 import { loudness as measureLoudness } from '../dormivox/synth/loudness';
@@ -28,9 +28,10 @@ const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
 type Usage = { cpu: Map<number, number>; rss: number };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the app's Play benchmark
-const { processTimes, cpuPercent } = require('./processUsage.cjs') as {
+const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs') as {
   processTimes(): Usage;
   cpuPercent(before: Usage, after: Usage, seconds: number): number;
+  openFloorPage(context: BrowserContext): Promise<Page>;
 };
 
 // As source text: the bundler running this file would wrap the getters in a helper.
@@ -236,15 +237,7 @@ async function main() {
 
   // The floor of this browser: a blank page whose bare AudioContext feeds a hidden media
   // element, nothing connected. What the engine's mixing adds is the difference to it.
-  const bare = await context.newPage();
-  await bare.evaluate(async () => {
-    const ctx = new AudioContext();
-    const stream = ctx.createMediaStreamDestination();
-    const element = document.createElement('audio');
-    element.srcObject = stream.stream;
-    document.body.appendChild(element);
-    await element.play();
-  });
+  const bare = await openFloorPage(context);
   await bare.waitForTimeout(1500);
   const bareBefore = processTimes();
   await bare.waitForTimeout(seconds * 1000);

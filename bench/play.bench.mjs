@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
-const { processTimes, cpuPercent } = require('./processUsage.cjs');
+const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -127,19 +127,6 @@ for (const label of taps ? labels : []) {
   await page.close();
 }
 
-async function floorPage() {
-  const page = await context.newPage();
-  await page.evaluate(async () => {
-    const ctx = new AudioContext();
-    const stream = ctx.createMediaStreamDestination();
-    const element = document.createElement('audio');
-    element.srcObject = stream.stream;
-    document.body.appendChild(element);
-    await element.play();
-  });
-  return page;
-}
-
 async function playPage(label, hidden) {
   const page = await openHome();
   await tapToSound(page, label);
@@ -164,7 +151,7 @@ const tile = (start) => labels.find((label) => label === start || label.startsWi
 const lullaby = tile('Lion');
 const rain = tile('Rain');
 const cases = [
-  ['floor: blank page, bare AudioContext to a media element', () => floorPage()],
+  ['floor: blank page, bare AudioContext to a media element', () => openFloorPage(context)],
   ['Play, lullaby with the mobile, visible', () => playPage(lullaby, false)],
   ['Play, rain, visible', () => playPage(rain, false)],
   ['Play, lullaby, page hidden', () => playPage(lullaby, true)],

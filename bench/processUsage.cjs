@@ -38,4 +38,21 @@ function cpuPercent(before, after, seconds) {
   return (used / seconds) * 100;
 }
 
-module.exports = { processTimes, cpuPercent };
+/**
+ * The floor of a browser: opens a blank page whose bare AudioContext feeds a media element,
+ * nothing connected. What a page's own work adds is the difference to it.
+ */
+async function openFloorPage(context) {
+  const page = await context.newPage();
+  await page.evaluate(async () => {
+    const ctx = new AudioContext();
+    const stream = ctx.createMediaStreamDestination();
+    const element = document.createElement('audio');
+    element.srcObject = stream.stream;
+    document.body.appendChild(element);
+    await element.play();
+  });
+  return page;
+}
+
+module.exports = { processTimes, cpuPercent, openFloorPage };

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getDormivox } from '@/audio/dormivox';
@@ -12,6 +11,7 @@ import { whenIdle } from '@/platform/whenIdle';
 import { HomeFrame } from '@/screens/home/HomeFrame';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { fonts } from '@/ui/fonts';
+import { useFontsSettled } from '@/platform/fontLoading';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { DEFAULT_THEME_COLOR } from './AppConfig';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -28,9 +28,9 @@ export function AppRoot() {
   const [framed, setFramed] = useState(false);
   const onStackShown = useRef<(() => void) | null>(null);
   const context = useRef<AppContextValue | null>(null);
-  // The fonts load alongside the start-up chain and nothing waits for them (they swap in); a
-  // font that fails leaves the system font.
-  useFonts(fonts);
+  // The fonts load alongside the start-up chain; a font that fails leaves the system font. On
+  // the web nothing waits for them: each swaps in when it arrives, redrawing nothing.
+  const fontsSettled = useFontsSettled(fonts);
 
   useEffect(() => {
     const player = Player.getInstance();
@@ -71,7 +71,7 @@ export function AppRoot() {
     if (framed) revealUnderSplashScreen();
   }, [framed]);
 
-  if (!loaded && framed) {
+  if (!loaded && framed && fontsSettled) {
     return (
       <View style={[styles.fill, { backgroundColor: '#000' }]}>
         <HomeFrame backgroundColor={themeColor} />
@@ -79,7 +79,7 @@ export function AppRoot() {
     );
   }
 
-  if (!loaded) {
+  if (!loaded || !fontsSettled) {
     return (
       <View style={[styles.fill, { backgroundColor: BUSY_COLOR }]}>
         <ActivityIndicator size="large" color="white" style={styles.fill} />

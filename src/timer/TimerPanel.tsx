@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -12,6 +11,7 @@ import { useAppContext } from '@/app/AppContext';
 import { Player } from '@/audio/Player';
 import { t } from '@/i18n/I18n';
 import { addAppStateListener, addDeviceListener, isInBackground } from '@/platform/deviceEvents';
+import { useFontsSettled } from '@/platform/fontLoading';
 import { scaled } from '@/platform/scale';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
@@ -50,7 +50,7 @@ function rememberDuration(hours: number, minutes: number): void {
 /** The sleep-timer control of the toolbar: its label and the three timer dialogs. */
 export function TimerPanel({ icon, style, textStyle }: Props) {
   // The remaining time's digits: fetched with the Play screen, not at start.
-  useFonts(timerFonts);
+  useFontsSettled(timerFonts);
   const { backgroundColor } = useAppContext();
   const [remainingTime, setRemainingTime] = useState(0);
   const [modalSelectVisible, setModalSelectVisible] = useState(false);
