@@ -1,13 +1,13 @@
 import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /**
- * Listens to what the app sends to the speakers: every node that feeds a media-stream
- * destination (the engine's last hop) also feeds an analyser. The first node that three gain
- * nodes feed is where the engine mixes its buses (main, shusher, maracas, in that order), so
- * the shusher's and the maracas' buses can each be heard alone. Plain script text: Babel's helpers do not exist in the
- * page.
+ * Listens to what the app sends to the speakers: the first node that feeds a media-stream
+ * destination or the context's destination (the engine's last hop) also feeds an analyser.
+ * The first node that three gain nodes feed is where the engine mixes its buses (main,
+ * shusher, maracas, in that order), so the shusher's and the maracas' buses can each be heard
+ * alone. Plain script text: Babel's helpers do not exist in the page.
  */
-const installMeters = `(() => {
+export const installMeters = `(() => {
   const meters = {};
   const inputs = new Map();
   const connect = AudioNode.prototype.connect;
@@ -19,9 +19,11 @@ const installMeters = `(() => {
   AudioNode.prototype.connect = function (...args) {
     const result = connect.apply(this, args);
     const target = args[0];
-    if (target instanceof MediaStreamAudioDestinationNode && !meters.output) {
-      meters.output = analyse(this);
-    }
+    // Where the engine keeps the sound on the context's destination (no media element), that
+    // is its last hop.
+    const lastHop =
+      target instanceof MediaStreamAudioDestinationNode || target instanceof AudioDestinationNode;
+    if (lastHop && !meters.output) meters.output = analyse(this);
     if (target instanceof AudioNode && this instanceof GainNode && !meters.shusher) {
       const fed = inputs.get(target) || [];
       if (!fed.includes(this)) fed.push(this);
@@ -36,7 +38,7 @@ const installMeters = `(() => {
   window.somnelleMeters = meters;
 })()`;
 
-const measure = `(which) => new Promise((ok) => {
+export const measure = `(which) => new Promise((ok) => {
   const node = window.somnelleMeters[which];
   if (!node) return ok({ rms: -200, clockMoves: false });
   const before = node.context.currentTime;
@@ -65,8 +67,18 @@ export const SOUND_DB = -50;
 export const SILENCE_DB = -70;
 
 /** Waits until the meter is above (sound) or below (silence) its threshold. */
-export async function waitForLevel(
+export function waitForLevel(
   page: Page,
+  meter: Meter,
+  want: 'sound' | 'silence',
+  timeoutMs = 15000,
+): Promise<number> {
+  return waitForLevelOf(() => levelOf(page, meter), meter, want, timeoutMs);
+}
+
+/** `waitForLevel` for any way of reading a meter (a page of another driver). */
+export async function waitForLevelOf(
+  read: () => Promise<Level>,
   meter: Meter,
   want: 'sound' | 'silence',
   timeoutMs = 15000,
@@ -74,18 +86,23 @@ export async function waitForLevel(
   const deadline = Date.now() + timeoutMs;
   let last = -200;
   while (Date.now() < deadline) {
-    last = (await levelOf(page, meter)).rms;
+    last = (await read()).rms;
     if (want === 'sound' ? last > SOUND_DB : last < SILENCE_DB) return last;
   }
   throw new Error(`${meter} never reached ${want}; last level ${last.toFixed(1)} dB`);
 }
 
 /** The most a meter reads over a stretch of time, to catch repeated bursts; stops at `enough`. */
-export async function loudestOver(page: Page, meter: Meter, ms: number, enough = Infinity) {
+export function loudestOver(page: Page, meter: Meter, ms: number, enough = Infinity) {
+  return loudestOf(() => levelOf(page, meter), ms, enough);
+}
+
+/** `loudestOver` for any way of reading a meter. */
+export async function loudestOf(read: () => Promise<Level>, ms: number, enough = Infinity) {
   const deadline = Date.now() + ms;
   let loudest = -200;
   while (Date.now() < deadline && loudest < enough) {
-    loudest = Math.max(loudest, (await levelOf(page, meter)).rms);
+    loudest = Math.max(loudest, (await read()).rms);
   }
   return loudest;
 }

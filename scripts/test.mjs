@@ -1,5 +1,6 @@
 // The whole check: typecheck, lint, format, every Jest suite, a fresh web export and the
-// browser suites in Chromium. Runs every step, then prints one line "N passed, N failed".
+// browser suites in Chromium, with the main road in Firefox and WebKit too. Runs every step,
+// then prints one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,6 +9,8 @@ import { availableParallelism } from 'node:os';
 
 const require = createRequire(import.meta.url);
 const { findChromium } = require('./findChromium.cjs');
+const engines = require('./findEngines.cjs');
+const { hasAudioDevice, startNullSink } = require('./audioSink.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'e2e', '.artifacts', 'reports');
@@ -37,9 +40,9 @@ function check(label, command, args) {
 }
 
 /** A Jest run counts its tests; a run that could not report counts as one failure. */
-function jest(label, args) {
+function jest(label, args, env = {}) {
   const out = join(reports, `${label.replace(/\W+/g, '-')}.json`);
-  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`], env);
   if (!existsSync(out)) {
     failed += 1;
     failures.push(label);
@@ -76,6 +79,49 @@ function ensureChromium() {
 
 if (!ensureChromium()) process.exit(2);
 
+/**
+ * Debian packages the Firefox and WebKit road needs, by what finds each one here. Installed
+ * when this runs as root on Debian; where one cannot be had, its engine's road is skipped (the
+ * suite says so) and everything else still runs.
+ */
+const enginePackages = [
+  ['firefox-esr', () => engines.findFirefox()],
+  ['webkit2gtk-driver', () => engines.findWebKitDriver() && engines.findMiniBrowser()],
+  ['xvfb', () => engines.findXvfb()],
+  ['pulseaudio', () => engines.findPulseAudio() || hasAudioDevice()],
+];
+
+function ensureEnginePackages() {
+  const missing = () => enginePackages.filter(([, found]) => !found()).map(([name]) => name);
+  let wanted = missing();
+  if (wanted.length > 0 && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log(`Installing Debian's ${wanted.join(', ')} for the Firefox and WebKit road`);
+    if (!run('apt-get install', 'apt-get', ['install', '-y', ...wanted])) {
+      run('apt-get update', 'apt-get', ['update']);
+      run('apt-get install', 'apt-get', ['install', '-y', ...missing()]);
+    }
+    wanted = missing();
+  }
+  if (wanted.length > 0) {
+    console.warn(
+      `Not found: ${wanted.join(', ')}. The Firefox or WebKit road that needs it is skipped; ` +
+        `install it (Debian/Ubuntu: sudo apt-get install -y ${wanted.join(' ')}) to run it.`,
+    );
+  }
+}
+
+/** A null sink for the browsers where this machine has no audio device; undefined otherwise. */
+async function audioForBrowsers() {
+  if (hasAudioDevice()) return undefined;
+  const pulseaudio = engines.findPulseAudio();
+  if (!pulseaudio) return undefined;
+  const sink = await startNullSink(pulseaudio);
+  if (!sink) console.warn('PulseAudio would not start a null sink: the Firefox road is skipped.');
+  return sink ?? undefined;
+}
+
+ensureEnginePackages();
+
 // Half the cores for Jest's workers: the rest stays free for the browsers the later suites start
 // and for whatever else the machine is running, so no single test starves.
 const workers = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`;
@@ -91,7 +137,16 @@ else {
   failed += 1;
   failures.push('web export');
 }
-if (exported) jest('browser suites', ['--ci', '--config', 'e2e/jest.config.js']);
+if (exported) {
+  jest('browser suites', ['--ci', '--config', 'e2e/jest.config.js']);
+  const sink = await audioForBrowsers();
+  jest(
+    'main road in Firefox and WebKit',
+    ['--ci', '--config', 'e2e/engines.jest.config.js'],
+    sink?.env,
+  );
+  sink?.stop();
+}
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

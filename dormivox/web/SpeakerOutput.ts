@@ -1,8 +1,11 @@
+import { elementPlaysAudioStreams } from './streamHop';
+
 /**
  * The last hop to the speakers: a media stream played by a hidden `<audio>` element, because
  * phones show lock-screen controls only for media elements and some stop bare Web Audio when
  * the screen locks. Where the element cannot play (no MediaStream support, or autoplay refused
- * before a gesture) the context's own destination carries the sound meanwhile.
+ * before a gesture) the context's own destination carries the sound meanwhile; where the
+ * element would play the stream as silence, it carries it always.
  *
  * The element can also be paused and played again from outside the page's code (a headset
  * unplugged, the system taking the audio for a call and giving it back): the hooks say so, as
@@ -28,7 +31,9 @@ export class SpeakerOutput {
   ) {
     this.input = ctx.createGain();
     const stream =
-      doc && typeof ctx.createMediaStreamDestination === 'function'
+      doc &&
+      typeof ctx.createMediaStreamDestination === 'function' &&
+      elementPlaysAudioStreams(doc.defaultView?.navigator.userAgent ?? '')
         ? ctx.createMediaStreamDestination()
         : undefined;
     if (!stream || !doc) {

@@ -1,0 +1,15 @@
+/**
+ * Whether this browser's media element really plays what a `MediaStreamAudioDestinationNode`
+ * carries. WebKit on Linux (WebKitGTK, WPE: GNOME Web and embedded browsers) plays such a
+ * stream as silence: the element reports playing and its clock runs, yet nothing reaches the
+ * sound server (WebKitGTK 2.50). A media stream fed back into the context plays, so it is the
+ * element's own output; no page-side check can hear it, hence the browser's name. Those
+ * browsers have no phone lock screen to serve, so the sound stays on the context's destination.
+ */
+export function elementPlaysAudioStreams(userAgent: string): boolean {
+  const isLinuxWebKit =
+    /AppleWebKit\//.test(userAgent) &&
+    /\b(X11|Linux)\b/.test(userAgent) &&
+    !/Chrome\/|Chromium\/|Android/.test(userAgent);
+  return !isLinuxWebKit;
+}
