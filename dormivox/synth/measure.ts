@@ -125,7 +125,7 @@ function kWeighting(fs: Hertz): Biquad[] {
   return [shelf, high];
 }
 
-/** Mean square per 100 ms hop of an already weighted channel. */
+/** Mean square per hop of `hop` samples. */
 function hopEnergy(x: Float32Array, hop: number): Float64Array {
   const out = new Float64Array(floor(x.length / hop));
   for (let h = 0; h < out.length; h++) {
@@ -299,15 +299,7 @@ function profileDistance(a: number[], b: number[]): Decibels {
 
 /** Mean square of the mono sum in 10 ms frames. */
 export function envelope(channels: Float32Array[], fs: Hertz): Float64Array {
-  const m = monoSum(channels);
-  const hop = round(0.01 * fs);
-  const out = new Float64Array(floor(m.length / hop));
-  for (let f = 0; f < out.length; f++) {
-    let s = 0;
-    for (let i = f * hop; i < (f + 1) * hop; i++) s += m[i] * m[i];
-    out[f] = s / hop;
-  }
-  return out;
+  return hopEnergy(monoSum(channels), round(0.01 * fs));
 }
 
 /** Modulation band edges: octaves from 0.25 to 32 Hz. */

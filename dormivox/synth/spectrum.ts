@@ -2,41 +2,11 @@
  * Spectrum analysis for the tests and the bench: a Welch power spectrum and the slope of a
  * spectrum in dB per octave (a straight-line fit of dB against log2 of frequency).
  */
+import { fft } from './measure';
 import { type Decibels, type Hertz } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
-const { PI, SQRT2, ceil, cos, log10, log2, max, sin } = Math;
-
-/** In-place radix-2 FFT of (re, im); the length must be a power of two. */
-function fft(re: Float64Array, im: Float64Array): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j], re[i]];
-      [im[i], im[j]] = [im[j], im[i]];
-    }
-  }
-  for (let len = 2; len <= n; len <<= 1) {
-    const w = (-2 * PI) / len;
-    for (let i = 0; i < n; i += len) {
-      for (let k = 0; k < len / 2; k++) {
-        const c = cos(w * k);
-        const s = sin(w * k);
-        const a = i + k;
-        const b = a + len / 2;
-        const tr = re[b] * c - im[b] * s;
-        const ti = re[b] * s + im[b] * c;
-        re[b] = re[a] - tr;
-        im[b] = im[a] - ti;
-        re[a] += tr;
-        im[a] += ti;
-      }
-    }
-  }
-}
+const { PI, SQRT2, ceil, cos, log10, log2, max } = Math;
 
 /** Mean power per FFT bin (Hann windows, half overlap), bins 0..size/2. */
 export function powerSpectrum(x: Float32Array, size = 4096): Float64Array {
