@@ -1,6 +1,8 @@
 import { type Page } from 'playwright-core';
 import { loudestOver, openApp, swipe, touchDrag } from './appPage';
 import { serveExportedApp } from './harness';
+import { lullabyTitles } from '../dormivox/synth/lullabies';
+import { sounds } from '../src/catalog/catalog';
 import { en } from '../src/i18n/tables/en';
 import { fr } from '../src/i18n/tables/fr';
 
@@ -29,10 +31,18 @@ const painted = (page: Page, rgb: string) =>
     rgb,
   );
 
+// A lullaby's tile is named by its animal and its song.
 const tileLabels = [
-  ...Object.keys(en.app).filter((key) => key.startsWith('Animal')),
-  ...Object.keys(en.app).filter((key) => key.startsWith('Sound')),
-].map((key) => en.app[key as keyof typeof en.app]);
+  ...sounds
+    .filter((record) => record.type === 'll')
+    .map((record) => {
+      const key = `Animal${record.icon[0].toUpperCase()}${record.icon.slice(1)}`;
+      return `${en.app[key as keyof typeof en.app]}, ${lullabyTitles[record.file]}`;
+    }),
+  ...Object.keys(en.app)
+    .filter((key) => key.startsWith('Sound'))
+    .map((key) => en.app[key as keyof typeof en.app]),
+];
 
 describe('Home in the browser', () => {
   it('shows the five categories and 48 tiles, each with its picture', async () => {
@@ -69,7 +79,7 @@ describe('Home in the browser', () => {
     const { page } = await openHome();
     expect(await painted(page, 'rgb(128, 212, 205)')).toBe(false);
     await label(page, 'Settings').click();
-    await label(page, 'Colour 1').click();
+    await label(page, 'Turquoise').click();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('div')].some(
         (el) => getComputedStyle(el).backgroundColor === 'rgb(128, 212, 205)',

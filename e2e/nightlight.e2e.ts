@@ -74,14 +74,14 @@ describe('the night light in the browser', () => {
     expect(await themeColor(page)).toBe('black');
 
     await button(page, 'Colours').click();
-    await button(page, 'Colour 4').click();
+    await button(page, 'Orange').click();
     const fill = page.getByTestId('night-light-fill');
     expect(await fill.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
       'rgb(255, 144, 0)',
     );
     expect(await themeColor(page)).toBe('#ff9000');
     await page.keyboard.press('Escape');
-    await button(page, 'Colour 4').waitFor({ state: 'detached' });
+    await button(page, 'Orange').waitFor({ state: 'detached' });
 
     await button(page, 'Brightness').click();
     const slider = page.getByRole('slider', { name: 'Brightness', exact: true });
@@ -127,11 +127,11 @@ describe('the night light in the browser', () => {
     await button(page, 'Night light').click();
     await settle(page);
     await button(page, 'Colours').click();
-    await button(page, 'Colour 4').waitFor();
+    await button(page, 'Orange').waitFor();
     const playing = async () => (await levelOf(page, 'output')).rms > SOUND_DB;
 
     await page.keyboard.press('Escape');
-    await button(page, 'Colour 4').waitFor({ state: 'detached' });
+    await button(page, 'Orange').waitFor({ state: 'detached' });
     await settle(page);
     expect(await layerLeft(page)).toBe(0);
     expect(await playing()).toBe(true);

@@ -56,7 +56,10 @@ async function switchBothOn(page: Page) {
 }
 
 async function openLemur(page: Page) {
-  await page.getByLabel('Lemur', { exact: true }).first().click();
+  await page
+    .getByLabel(/^Lemur, /)
+    .first()
+    .click();
   await waitForLevel(page, 'output', 'sound');
 }
 
@@ -99,7 +102,10 @@ describe('overlay switches that show what is heard', () => {
     await switchBothOn(page);
 
     await page.reload();
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .waitFor();
     for (const [, name, glyph] of overlays) {
       expect(await page.getByTestId(`${glyph}-dot`).count()).toBe(0);
       expect(await switchShown(page, name)).toBe(false);
@@ -147,7 +153,7 @@ describe('controls that work whatever the storage does', () => {
       );
     const before = await screenColour();
     await page.getByLabel('Settings', { exact: true }).click();
-    await page.getByLabel('Colour 1', { exact: true }).click();
+    await page.getByLabel('Turquoise', { exact: true }).click();
     await page.keyboard.press('Escape');
     const deadline = Date.now() + 5000;
     while ((await screenColour()) === before && Date.now() < deadline) {

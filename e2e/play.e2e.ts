@@ -136,7 +136,10 @@ describe('the Play screen in the browser', () => {
 
   it('pauses and restarts the shusher with a lullaby; Escape closes its dialog, then Play', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
-    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .click();
     await waitForLevel(page, 'output', 'sound');
     expect(await loudestOver(page, 'shusher', 800)).toBeLessThan(SILENCE_DB);
     await shown(page, 'Shusher').click();
@@ -166,7 +169,10 @@ describe('the Play screen in the browser', () => {
     await page.waitForTimeout(300);
     expect(await shown(page, 'Pause').count()).toBe(1);
     await page.keyboard.press('Escape');
-    await page.getByLabel('Lemur', { exact: true }).first().waitFor();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .waitFor();
     await waitForLevel(page, 'output', 'silence');
     expect(await loudestOver(page, 'shusher', 500)).toBeLessThan(SILENCE_DB);
     expect(errors).toEqual([]);
@@ -175,7 +181,10 @@ describe('the Play screen in the browser', () => {
 
   it('locked, leaves the keyboard the padlock, the mobile and the night light, and no key changes the player', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
-    await page.getByLabel('Lemur', { exact: true }).first().click();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .click();
     await waitForLevel(page, 'output', 'sound');
     const title = await mediaTitle(page);
     const toolbar = ['Previous sound', 'Sleep timer', 'Pause', 'Repeat the sound', 'Next sound'];
@@ -244,7 +253,10 @@ describe('the Play screen in the browser', () => {
         const metas = document.querySelectorAll('meta[name="theme-color"]');
         return [...metas].map((meta) => meta.getAttribute('content'));
       });
-    await page.getByLabel('Lemur', { exact: true }).first().tap();
+    await page
+      .getByLabel(/^Lemur, /)
+      .first()
+      .tap();
     await waitForLevel(page, 'output', 'sound');
     const screenColour = await themeColor();
     expect(screenColour).toHaveLength(1);
@@ -288,7 +300,7 @@ describe('the Play screen in the browser', () => {
     await shown(page, 'Colours').waitFor();
     await page.waitForTimeout(700);
     await shown(page, 'Colours').tap();
-    await page.getByLabel('Colour 4', { exact: true }).filter({ visible: true }).tap();
+    await page.getByLabel('Orange', { exact: true }).filter({ visible: true }).tap();
     expect(await themeColor()).toEqual(['#ff9000']);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);

@@ -4,7 +4,8 @@ import { openApp } from './appPage';
 
 const app = serveExportedApp();
 
-const timerLabel = (page: Page) => page.getByLabel('Sleep timer', { exact: true });
+// Its name carries the time left while a timer runs.
+const timerLabel = (page: Page) => page.getByLabel(/^Sleep timer/);
 const shownText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

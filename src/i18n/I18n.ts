@@ -1,6 +1,7 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 import { LanguageDetector } from './LanguageDetector';
 import { LanguageTableLoader } from './LanguageTableLoader';
@@ -43,11 +44,28 @@ class I18nService {
           },
         );
       this.library.services.formatter?.add('uppercase', (value) => String(value).toUpperCase());
+      this.library.on('languageChanged', () => this.announceLanguage());
     });
   }
 
   t(key: TranslationKey | `${string}:${string}` | (string & {}), options?: TOptions): string {
     return this.library.t(key, options);
+  }
+
+  /**
+   * The language the texts now shown are in: the current one when it has a table, else the
+   * fallback's; the page's language and direction follow it.
+   */
+  get textLanguage(): string {
+    const own = this.library.languages?.find((code) =>
+      this.library.hasResourceBundle(code, defaultNamespace),
+    );
+    return own ?? fallback;
+  }
+
+  private announceLanguage(): void {
+    const code = this.textLanguage;
+    setDocumentLanguage(code, this.library.dir(code) === 'rtl' ? 'rtl' : 'ltr');
   }
 
   /** Switches language and reloads the tables, waiting for neither. */

@@ -31,6 +31,7 @@ const sameAsEnglish: Record<string, TranslationKey[]> = {
     'AnimalPanda',
     'AnimalRobot',
     'AnimalLemur',
+    'A11yPercent',
   ],
   fr: [
     'CatNature',
@@ -45,8 +46,22 @@ const sameAsEnglish: Record<string, TranslationKey[]> = {
     'AnimalCrocodile',
     'AnimalDragon',
     'A11yPause',
+    'ThemeBlue',
+    'ThemeTan',
+    'LightOrange',
+    'LightMagenta',
   ],
-  de: ['AnimalGiraffe'],
+  de: ['AnimalGiraffe', 'ThemeBrown', 'ThemeTan', 'LightOrange', 'LightMagenta'],
+  es: ['ThemeTan', 'LightMagenta'],
+  pt: ['LightMagenta'],
+  it: ['ThemeTan', 'LightMagenta'],
+  nl: ['ThemeTan', 'LightMagenta'],
+  pl: ['ThemeBrown'],
+  cs: ['ThemeBrown'],
+  id: ['ThemeBrown', 'LightMagenta'],
+  hu: ['ThemeBrown'],
+  ro: ['LightMagenta'],
+  sv: ['ThemeTan', 'LightOrange', 'LightMagenta'],
 };
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();

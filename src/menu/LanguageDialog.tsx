@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { I18n, t } from '@/i18n/I18n';
 import { useBackKeyWhile } from '@/overlays/useBackKeyWhile';
+import { AppModal } from '@/ui/AppModal';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 
@@ -44,20 +45,26 @@ export const LanguageDialog = forwardRef<LanguageDialogHandle, Props>(function L
   const locale = I18n.locale;
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <AppModal visible={visible} label={t('Languages')} onRequestClose={close}>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.box, size]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t('Languages')}
           </Text>
           <View style={styles.line} />
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            role="radiogroup"
+            aria-label={t('Languages')}
+          >
             {AppConfig.languages.map(({ id, name }) => {
               const current = id === locale;
               return (
                 <TouchButton
                   key={id}
                   accessibilityLabel={name}
+                  role="radio"
+                  checked={current}
                   onPress={() => {
                     onChangeLanguage(id);
                     hide();
@@ -82,7 +89,7 @@ export const LanguageDialog = forwardRef<LanguageDialogHandle, Props>(function L
           <View style={[styles.backdrop, { width: window.width, height: window.height }]} />
         </TouchButton>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

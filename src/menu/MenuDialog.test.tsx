@@ -45,11 +45,15 @@ const isOpen = () => screen.queryByLabelText('Rate this app') !== null;
 const marked = () =>
   AppConfig.languages
     .filter(({ name }) =>
-      within(screen.getByLabelText(name)).queryByText(String.fromCodePoint(glyphMap.radiochecked)),
+      within(screen.getByLabelText(name)).queryByText(String.fromCodePoint(glyphMap.radiochecked), {
+        includeHiddenElements: true,
+      }),
     )
     .map(({ id }) => id);
 
-const allColours = themePalette.flat().map((entry, index) => [index + 1, entry.value] as const);
+const allColours = themePalette
+  .flat()
+  .map((entry, index) => [index + 1, entry.value, entry.name] as const);
 
 beforeAll(() => I18n.init());
 beforeEach(async () => {
@@ -60,10 +64,13 @@ beforeEach(async () => {
 });
 
 describe('menu colours', () => {
-  it.each(allColours)('stores colour %d exactly as %s', async (number, value) => {
+  it.each(allColours)('stores colour %d exactly as %s', async (_number, value, name) => {
     const { context, onChangeColor } = openMenu();
-    fireEvent.press(screen.getByLabelText(`Colour ${number}`));
+    const square = screen.getByRole('radio', { name: I18n.t(name) });
+    fireEvent.press(square);
     expect(context.backgroundColor).toBe(value);
+    // Told as the chosen one, though no square shows it.
+    expect(screen.getByRole('radio', { name: I18n.t(name) })).toBeChecked();
     expect(getNavigationBarColor()).toBe(darken(value, 0.4));
     expect(onChangeColor).not.toHaveBeenCalled();
     await settle();
@@ -75,7 +82,7 @@ describe('menu colours', () => {
   it('recolours the screen for this run when the colour cannot be stored', async () => {
     const undo = failingWrites();
     const { context, onChangeColor } = openMenu();
-    fireEvent.press(screen.getByLabelText('Colour 1'));
+    fireEvent.press(screen.getByLabelText('Turquoise'));
     await settle();
     undo();
     expect(context.backgroundColor).toBe('#80d4cd');

@@ -36,13 +36,15 @@ export const MenuDialog = forwardRef<MenuDialogHandle, Props>(function MenuDialo
 ) {
   const context = useAppContext();
   const [visible, setVisible] = useState(false);
+  const [chosen, setChosen] = useState(context.backgroundColor);
   const shown = useRef(false);
   const chooser = useRef<LanguageDialogHandle>(null);
 
   const show = useCallback(() => {
     shown.current = true;
+    setChosen(context.backgroundColor);
     setVisible(true);
-  }, []);
+  }, [context]);
 
   const hide = useCallback(() => {
     shown.current = false;
@@ -84,7 +86,7 @@ export const MenuDialog = forwardRef<MenuDialogHandle, Props>(function MenuDialo
   const text = [styles.text, { fontSize: scaled(17) }];
 
   return (
-    <DialogFrame visible={visible} onClose={close}>
+    <DialogFrame visible={visible} label={t('A11yMenu')} onClose={close}>
       <TouchButton onPress={() => chooser.current?.show()} accessibilityLabel={t('Language')}>
         <View style={styles.row}>
           <Image source={languagesPicture} style={iconSize} />
@@ -100,20 +102,30 @@ export const MenuDialog = forwardRef<MenuDialogHandle, Props>(function MenuDialo
       </TouchButton>
       <View style={styles.line} />
       <View style={styles.section}>
-        <Text style={[text, styles.noIndent]}>{t('Theme')}</Text>
-        {themePalette.map((row, rowIndex) => (
-          <View key={rowIndex} style={styles.palette}>
-            {row.map((entry, index) => (
-              <TouchButton
-                key={entry.name}
-                onPress={() => _theme(entry.value)}
-                accessibilityLabel={t('A11yColor', { number: rowIndex * row.length + index + 1 })}
-              >
-                <View style={[styles.square, { backgroundColor: entry.value }]} />
-              </TouchButton>
-            ))}
-          </View>
-        ))}
+        <Text style={[text, styles.noIndent]} accessibilityRole="header" aria-level={2}>
+          {t('Theme')}
+        </Text>
+        <View role="radiogroup" aria-label={t('Theme')}>
+          {themePalette.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.palette}>
+              {row.map((entry) => (
+                <TouchButton
+                  key={entry.name}
+                  onPress={() => {
+                    _theme(entry.value);
+                    setChosen(entry.value);
+                  }}
+                  accessibilityLabel={t(entry.name)}
+                  role="radio"
+                  // Only assistive technology is told which colour is in use; no square shows it.
+                  checked={entry.value === chosen}
+                >
+                  <View style={[styles.square, { backgroundColor: entry.value }]} />
+                </TouchButton>
+              ))}
+            </View>
+          ))}
+        </View>
       </View>
       <View style={styles.line} />
       <View style={styles.row}>

@@ -21,8 +21,9 @@ function openNightLight() {
 
 /** Opacity of the white square inside a top button. */
 const buttonOpacity = (label: string): number => {
+  // The button comes first; its settings dialog, once open, bears the same name.
   const [square] = screen
-    .getByLabelText(label, { includeHiddenElements: true })
+    .getAllByLabelText(label, { includeHiddenElements: true })[0]
     .findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 65,
     );
@@ -46,7 +47,7 @@ describe('colour', () => {
     expect(getNavigationBarColor()).toBe('black');
 
     fireEvent.press(screen.getByLabelText('Colours'));
-    fireEvent.press(screen.getByLabelText('Colour 4'));
+    fireEvent.press(screen.getByLabelText('Orange'));
     expect(getNavigationBarColor()).toBe('#ff9000');
     expect(StyleSheet.flatten(screen.getByTestId('night-light-fill').props.style)).toMatchObject({
       backgroundColor: '#ff9000',
@@ -63,11 +64,14 @@ describe('colour', () => {
   it('marks only the swatch of the chosen text: "#fe0000" is the sixth, not "#f00"', () => {
     openNightLight();
     fireEvent.press(screen.getByLabelText('Colours'));
-    expect(screen.queryByText(CHECK_MARK)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Colour 6'));
+    expect(screen.queryByText(CHECK_MARK, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Red'));
 
-    expect(within(screen.getByLabelText('Colour 6')).getByText(CHECK_MARK)).toBeTruthy();
-    expect(screen.getAllByText(CHECK_MARK)).toHaveLength(1);
+    expect(
+      within(screen.getByLabelText('Red')).getByText(CHECK_MARK, { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getAllByText(CHECK_MARK, { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Red' })).toBeChecked();
   });
 
   it.each([

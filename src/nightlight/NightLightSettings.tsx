@@ -1,9 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { addBackKeyListener } from '@/platform/backKey';
 import { getBrightness, setBrightness } from '@/platform/brightness';
+import { AppModal } from '@/ui/AppModal';
+import { percentText, sliderValue } from '@/ui/sliderValue';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { markedSwatch, PALETTE, settingsBoxWidth } from './nightLightRules';
@@ -72,7 +74,11 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
 
     const marked = markedSwatch(selectedColor);
     return (
-      <Modal transparent animationType="fade" visible={isOpen} onRequestClose={close}>
+      <AppModal
+        visible={isOpen}
+        label={t(view === 'brightness' ? 'A11yBrightness' : 'A11yColors')}
+        onRequestClose={close}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={close}
@@ -82,11 +88,13 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
         <View style={styles.place} pointerEvents="box-none">
           <View style={[styles.box, { width: settingsBoxWidth(width) }]}>
             {view === 'color' && (
-              <View style={styles.palette}>
-                {PALETTE.map(({ color, mark }, index) => (
+              <View style={styles.palette} role="radiogroup" aria-label={t('A11yColors')}>
+                {PALETTE.map(({ color, mark, name }, index) => (
                   <TouchButton
                     key={color}
-                    accessibilityLabel={t('A11yColor', { number: index + 1 })}
+                    accessibilityLabel={t(name)}
+                    role="radio"
+                    checked={index === marked}
                     onPress={() => {
                       setSelectedColor(color);
                       onValueChange('color', color);
@@ -105,6 +113,7 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
                 <Slider
                   style={styles.slider}
                   accessibilityLabel={t('A11yBrightness')}
+                  {...sliderValue(level, 0, 1, percentText(level))}
                   minimumValue={0}
                   maximumValue={1}
                   step={0.01}
@@ -122,7 +131,7 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
             )}
           </View>
         </View>
-      </Modal>
+      </AppModal>
     );
   },
 );

@@ -1,21 +1,24 @@
 import { setNavigationBarColor, setStatusBarColor } from '@/platform/systemBars';
 
-/** The 14 colours, in their order, each with the colour of the mark drawn on it when chosen. */
+/**
+ * The 14 colours, in their order, each with the colour of the mark drawn on it when chosen and
+ * the key of its spoken name.
+ */
 export const PALETTE = [
-  { color: 'white', mark: 'black' },
-  { color: '#ff0', mark: 'black' },
-  { color: '#ffc801', mark: 'black' },
-  { color: '#ff9000', mark: 'white' },
-  { color: '#ff6400', mark: 'white' },
-  { color: '#fe0000', mark: 'white' },
-  { color: '#c8007d', mark: 'white' },
-  { color: '#6400a0', mark: 'white' },
-  { color: '#0010a9', mark: 'white' },
-  { color: '#005eb5', mark: 'white' },
-  { color: '#01a0c8', mark: 'white' },
-  { color: '#0eaf01', mark: 'white' },
-  { color: '#8bc800', mark: 'white' },
-  { color: '#f00', mark: 'white' },
+  { color: 'white', mark: 'black', name: 'LightWhite' },
+  { color: '#ff0', mark: 'black', name: 'LightYellow' },
+  { color: '#ffc801', mark: 'black', name: 'LightGolden' },
+  { color: '#ff9000', mark: 'white', name: 'LightOrange' },
+  { color: '#ff6400', mark: 'white', name: 'LightDarkOrange' },
+  { color: '#fe0000', mark: 'white', name: 'LightRed' },
+  { color: '#c8007d', mark: 'white', name: 'LightMagenta' },
+  { color: '#6400a0', mark: 'white', name: 'LightPurple' },
+  { color: '#0010a9', mark: 'white', name: 'LightNavy' },
+  { color: '#005eb5', mark: 'white', name: 'LightBlue' },
+  { color: '#01a0c8', mark: 'white', name: 'LightSkyBlue' },
+  { color: '#0eaf01', mark: 'white', name: 'LightGreen' },
+  { color: '#8bc800', mark: 'white', name: 'LightLime' },
+  { color: '#f00', mark: 'white', name: 'LightBrightRed' },
 ] as const;
 
 export const SLIDE_MS = 500;

@@ -1,11 +1,14 @@
 import { type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n/I18n';
+import { AppModal } from '@/ui/AppModal';
 import { TouchButton } from '@/ui/TouchButton';
 import { useBackKeyWhile } from './useBackKeyWhile';
 
 type Props = {
   visible: boolean;
+  /** The dialog's name for assistive technology. */
+  label: string;
   /** The backdrop, the back key (Escape on the web) and the platform's close request. */
   onClose: () => void;
   children: ReactNode;
@@ -16,13 +19,13 @@ export const dialogWidth = (windowWidth: number): number | '90%' =>
   windowWidth > 500 ? 490 : '90%';
 
 /** The modal frame the menu and the overlay dialogs share: fades in over a dark backdrop. */
-export function DialogFrame({ visible, onClose, children }: Props) {
+export function DialogFrame({ visible, label, onClose, children }: Props) {
   const { width, height } = useWindowDimensions();
   useBackKeyWhile(visible, onClose);
 
   // The box comes first so that keyboard focus starts inside it; it is drawn above the backdrop.
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} label={label} onRequestClose={onClose}>
       <View style={styles.place} pointerEvents="box-none">
         <View style={[styles.box, { width: dialogWidth(width), maxHeight: height - 40 }]}>
           <ScrollView bounces={false} contentContainerStyle={styles.content}>
@@ -35,7 +38,7 @@ export function DialogFrame({ visible, onClose, children }: Props) {
           <View style={[styles.backdrop, { width, height }]} />
         </TouchButton>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -19,6 +19,8 @@ export const MaracasDialog = forwardRef<MaracasDialogHandle, Props>(function Mar
       onChangeState={onChangeState}
       Item={MaracasItem}
       itemLabelKey="A11yRattle"
+      nameKey="A11yMaracas"
+      gridLabelKey="A11yRattles"
       switchLabelKey="A11yMaracasSwitch"
     />
   );

@@ -15,6 +15,7 @@ import { t } from '@/i18n/I18n';
 import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { flagText, numberText } from '@/storage/prefKeys';
+import { numberInWords, percentText } from '@/ui/sliderValue';
 import { TouchButton } from '@/ui/TouchButton';
 import { DialogFrame } from './DialogFrame';
 import { type OverlayItemHandle } from './OverlayItem';
@@ -41,6 +42,10 @@ type Props = {
   onChangeState?: (active: boolean) => void;
   Item: ComponentType<VoiceItemProps & RefAttributes<OverlayItemHandle>>;
   itemLabelKey: 'A11yVoice' | 'A11yRattle';
+  /** The dialog's name, which it shows no title for. */
+  nameKey: 'A11yShusher' | 'A11yMaracas';
+  /** The name of the voice or rattle grid. */
+  gridLabelKey: 'A11yVoices' | 'A11yRattles';
   switchLabelKey: 'A11yShusherSwitch' | 'A11yMaracasSwitch';
 };
 
@@ -84,7 +89,7 @@ const SWITCH_COLORS = {
  * the volume and the on/off switch. Every change is stored first and applied once stored.
  */
 export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function OverlayDialog(
-  { config, onChangeState, Item, itemLabelKey, switchLabelKey },
+  { config, onChangeState, Item, itemLabelKey, nameKey, gridLabelKey, switchLabelKey },
   ref,
 ) {
   const initial: DialogState = {
@@ -204,7 +209,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
   const webThumb = { activeThumbColor: colors.thumb } as Partial<SwitchProps>;
 
   return (
-    <DialogFrame visible={state.visible && state.loaded} onClose={hide}>
+    <DialogFrame visible={state.visible && state.loaded} label={t(nameKey)} onClose={hide}>
       <View style={styles.switchRow}>
         <Switch
           value={state.isActive}
@@ -215,7 +220,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
           {...webThumb}
         />
       </View>
-      <View style={styles.grid} key={state.showing}>
+      <View style={styles.grid} key={state.showing} role="radiogroup" aria-label={t(gridLabelKey)}>
         {config.voices.map((voice) => (
           <View key={voice.id} style={styles.column}>
             <Item
@@ -239,6 +244,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
         value={state.repeatDelayValue}
         onRelease={_onSetRepeatDelay}
         label={t('RepeatDelay')}
+        valueText={numberInWords(state.repeatDelayValue)}
       />
       <View style={styles.ends}>
         <Text style={styles.end}>{t('RepeatQuickly')}</Text>
@@ -251,6 +257,7 @@ export const OverlayDialog = forwardRef<OverlayDialogHandle, Props>(function Ove
         value={state.volumeLevel}
         onRelease={_onSetVolume}
         label={t('ShusherVolume')}
+        valueText={percentText(state.volumeLevel)}
       />
       <TouchButton onPress={hide} accessibilityLabel={t('Close')}>
         <View style={styles.close}>
@@ -276,5 +283,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: 'white', fontWeight: 'bold' },
+  // Large enough for white on this blue to read as large text (3:1 and more).
+  closeText: { color: 'white', fontWeight: 'bold', fontSize: 19 },
 });

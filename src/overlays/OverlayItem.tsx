@@ -53,7 +53,12 @@ export const OverlayItem = forwardRef<OverlayItemHandle, Props>(function Overlay
 
   return (
     <View style={[styles.cell, { width: cellWidth }]}>
-      <TouchButton onPress={onClick} accessibilityLabel={label}>
+      <TouchButton
+        onPress={onClick}
+        accessibilityLabel={label}
+        role="radio"
+        checked={opacity === 1}
+      >
         <View style={styles.square}>
           <Image
             source={image}

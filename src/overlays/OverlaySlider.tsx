@@ -1,11 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
+import { sliderValue } from '@/ui/sliderValue';
 
 type Props = {
   min: number;
   max: number;
   value: number;
   label: string;
+  /** The value as words for assistive technology. */
+  valueText: string;
   /** The value the user let go of; nothing is reported while dragging. */
   onRelease: (value: number) => void;
 };
@@ -33,7 +36,7 @@ export function keyedValue(key: string, value: number, min: number, max: number)
  * A settings slider in steps of 0.01. On the web it is also a tab stop whose keys each count as
  * one release (the slider library itself answers only the pointer).
  */
-export function OverlaySlider({ min, max, value, label, onRelease }: Props) {
+export function OverlaySlider({ min, max, value, label, valueText, onRelease }: Props) {
   const keyboard = {
     focusable: true,
     onKeyDown: (event: KeyEvent) => {
@@ -52,6 +55,7 @@ export function OverlaySlider({ min, max, value, label, onRelease }: Props) {
       value={value}
       onSlidingComplete={onRelease}
       accessibilityLabel={label}
+      {...sliderValue(value, min, max, valueText)}
       style={styles.slider}
       {...keyboard}
     />

@@ -19,6 +19,8 @@ export const ShusherDialog = forwardRef<ShusherDialogHandle, Props>(function Shu
       onChangeState={onChangeState}
       Item={ShusherVoiceItem}
       itemLabelKey="A11yVoice"
+      nameKey="A11yShusher"
+      gridLabelKey="A11yVoices"
       switchLabelKey="A11yShusherSwitch"
     />
   );

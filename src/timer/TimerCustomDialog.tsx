@@ -30,7 +30,6 @@ export function TimerCustomDialog({
       visible={visible}
       title={title}
       titleSize={customTitleSize(title)}
-      singleLineTitle
       height={380}
       onClose={onClose}
     >

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { addBackKeyListener } from '@/platform/backKey';
+import { AppModal } from '@/ui/AppModal';
 import { Icon } from '@/ui/Icon';
+import { breakLongWords } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
 import { timerDialogWidth } from './timerRules';
 
@@ -18,24 +20,18 @@ type Props = {
   visible: boolean;
   title: string;
   titleSize: number;
-  /** Fixed box height; the preset list takes the height of its content. */
+  /**
+   * The box's height; it grows past it only when its texts need more room (large text), and
+   * scrolls beyond 90 % of the window. The preset list takes the height of its content.
+   */
   height?: DimensionValue;
-  singleLineTitle?: boolean;
   /** The dimmed area, the close glyph and the back key (Escape on the web). */
   onClose: () => void;
   children: ReactNode;
 };
 
 /** The white box the three timer dialogs share, faded in over the dimmed screen. */
-export function TimerDialogFrame({
-  visible,
-  title,
-  titleSize,
-  height,
-  singleLineTitle,
-  onClose,
-  children,
-}: Props) {
+export function TimerDialogFrame({ visible, title, titleSize, height, onClose, children }: Props) {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -48,7 +44,7 @@ export function TimerDialogFrame({
   }, [visible, onClose]);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} label={title} onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -56,11 +52,13 @@ export function TimerDialogFrame({
         accessibilityLabel={t('A11yDismiss')}
       />
       <View style={styles.place} pointerEvents="box-none">
-        <View style={[styles.box, { width: timerDialogWidth(width), height }]}>
+        <View style={[styles.box, { width: timerDialogWidth(width), minHeight: height }]}>
           <View style={styles.titleRow}>
+            {/* One line wherever it fits; a translation too long for it wraps, never cut. */}
             <Text
-              style={[styles.title, { fontSize: titleSize }]}
-              numberOfLines={singleLineTitle ? 1 : undefined}
+              style={[styles.title, breakLongWords, { fontSize: titleSize }]}
+              accessibilityRole="header"
+              aria-level={2}
             >
               {title}
             </Text>
@@ -70,10 +68,12 @@ export function TimerDialogFrame({
               </TouchButton>
             </View>
           </View>
-          {children}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+            {children}
+          </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -91,5 +91,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#222',
   },
   title: { fontFamily: 'Baloo-Regular', color: '#222', textAlign: 'center' },
+  scroll: { flexGrow: 1, flexShrink: 1 },
+  content: { flexGrow: 1 },
   close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -203,7 +203,8 @@ describe('remaining-time dialog', () => {
     await openList();
     fireEvent.press(screen.getByText('2 hours'));
     report({ Remaining: 1800 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    // The control's name carries the time left.
+    fireEvent.press(screen.getByLabelText('Sleep timer, 30:00 left'));
 
     expect(screen.getByText('Timer')).toBeTruthy();
     const arc = screen.getByTestId('progress-ring-arc');
@@ -214,7 +215,7 @@ describe('remaining-time dialog', () => {
   it('disappears with the label when the countdown ends', async () => {
     render(<TimerPanel icon="timer" />);
     report({ Remaining: 42 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    fireEvent.press(screen.getByLabelText(/^Sleep timer/));
     expect(screen.getByText('No timer')).toBeTruthy();
 
     act(() => dormivoxDouble.emit('stopTimer', undefined));
@@ -226,19 +227,19 @@ describe('remaining-time dialog', () => {
   it('"No timer" cancels the countdown and returns to the idle label', async () => {
     render(<TimerPanel icon="timer" />);
     report({ Remaining: 42 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    fireEvent.press(screen.getByLabelText(/^Sleep timer/));
     fireEvent.press(screen.getByText('No timer'));
 
     expect(dormivoxDouble.ops).toContain('stopTimer');
     expect(screen.queryByText('00:42')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    fireEvent.press(screen.getByLabelText(/^Sleep timer/));
     expect(await screen.findByText('Set the timer duration')).toBeTruthy();
   });
 
   it('closes on the close glyph and keeps the countdown', () => {
     render(<TimerPanel icon="timer" />);
     report({ Remaining: 42 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    fireEvent.press(screen.getByLabelText(/^Sleep timer/));
     fireEvent.press(screen.getByLabelText('Close'));
 
     expect(screen.queryByText('No timer')).toBeNull();

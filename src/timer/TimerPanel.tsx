@@ -176,7 +176,12 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
   const isRunning = remainingTime > 0;
   return (
     <>
-      <TouchButton onPress={onPressItem} accessibilityLabel={t('A11yTimer')}>
+      <TouchButton
+        onPress={onPressItem}
+        accessibilityLabel={
+          isRunning ? t('A11yTimerRunning', { time: formatTime(remainingTime) }) : t('A11yTimer')
+        }
+      >
         <View style={[styles.label, style]}>
           {icon !== undefined && (
             <Icon name={icon} size={isRunning ? scaled(15) : scaled(30)} color="white" />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { darken, lighten } from '@/platform/colorMath';
+import { largeTextLimit } from '@/ui/largeText';
 import { ProgressRing } from './ProgressRing';
 import { ringValue } from './ringGeometry';
 import { TimerDialogButton } from './TimerDialogButton';
@@ -19,6 +20,8 @@ type Props = {
 };
 
 const RING_SIZE = 240;
+/** The ring's time grows with the text setting up to this much, so it stays inside the ring. */
+const RING_TIME_SCALE = 1.2;
 
 export function TimerRemainingDialog({
   visible,
@@ -39,7 +42,11 @@ export function TimerRemainingDialog({
       onClose={onClose}
     >
       <View style={styles.body}>
-        <View style={styles.ring} accessible accessibilityLabel={t('A11yRemainingTime')}>
+        <View
+          style={styles.ring}
+          accessibilityRole="timer"
+          accessibilityLabel={t('A11yRemainingTime')}
+        >
           <ProgressRing
             value={ringValue(remainingTime, hours, minutes)}
             size={RING_SIZE}
@@ -48,7 +55,9 @@ export function TimerRemainingDialog({
             strokeColor={darken(backgroundColor, 0.5)}
           />
           <View style={styles.centre} pointerEvents="none">
-            <Text style={styles.time}>{formatTime(remainingTime)}</Text>
+            <Text style={styles.time} {...largeTextLimit(RING_TIME_SCALE)}>
+              {formatTime(remainingTime)}
+            </Text>
           </View>
         </View>
         <TimerDialogButton label={t('TimerNoTimer')} onPress={onStopTimer} />

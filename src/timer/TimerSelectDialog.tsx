@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { RadioButton, type ChoiceId } from '@/ui/RadioButton';
 import { TimerDialogFrame } from './TimerDialogFrame';
@@ -23,7 +23,7 @@ export function TimerSelectDialog({ visible, onSelect, onClose }: Props) {
       titleSize={selectTitleSize(title)}
       onClose={onClose}
     >
-      <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.list}>
         {visible && (
           <RadioButton
             choices={choices}
@@ -36,7 +36,7 @@ export function TimerSelectDialog({ visible, onSelect, onClose }: Props) {
             containerStyle={styles.row}
           />
         )}
-      </ScrollView>
+      </View>
     </TimerDialogFrame>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { padNumber } from './timeText';
 import {
   entryOfRow,
+  keyedEntry,
   middleRow,
   rowAtOffset,
   WHEEL_ITEM_HEIGHT,
@@ -26,6 +27,8 @@ export type Props = {
   onChange: (entry: number) => void;
   accessibilityLabel: string;
 };
+
+type WheelKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
 // The web's scroll container never reports the end of a fling, so the wheel settles once
 // scrolling has been quiet this long.
@@ -89,27 +92,42 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
     settleTimer.current = setTimeout(() => settle(offsetY), SETTLE_MS);
   };
 
+  // Moves the wheel by a number of entries, or to one end, as a keyboard or a screen reader asks.
+  const moveTo = (entry: number) => {
+    centre(entry);
+    scrollToEntry(entry, false);
+  };
+
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step =
       nativeEvent.actionName === 'increment' ? 1 : nativeEvent.actionName === 'decrement' ? -1 : 0;
-    if (step === 0) return;
-    const entry = entryOfRow(centred + step, count);
-    centre(entry);
-    scrollToEntry(entry, true);
+    if (step !== 0) moveTo(entryOfRow(centred + step, count));
   };
 
+  const keyboard = {
+    onKeyDown: (event: WheelKeyEvent) => {
+      const entry = keyedEntry(event.nativeEvent?.key ?? event.key ?? '', centred, count);
+      if (entry === null) return;
+      event.preventDefault?.();
+      moveTo(entry);
+    },
+  } as object;
+
   return (
-    <View
-      style={styles.window}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      aria-valuetext={padNumber(centred)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-    >
+    <View style={styles.window}>
       <ScrollView
         ref={scroller}
+        // One focusable spin button, read as its value; the rows behind it only draw.
+        focusable
+        role="spinbutton"
+        accessibilityLabel={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={centred}
+        aria-valuetext={padNumber(centred)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyboard}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ITEM_HEIGHT}
         decelerationRate="fast"
@@ -119,15 +137,17 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
         contentOffset={{ x: 0, y: middleRow(selected, count) * WHEEL_ITEM_HEIGHT }}
         contentContainerStyle={{ paddingVertical: PADDING }}
       >
-        {Array.from({ length: rows }, (_, row) => {
-          const entry = entryOfRow(row, count);
-          const isCentred = entry === centred;
-          return (
-            <View key={row} style={styles.row}>
-              <Text style={[styles.entry, isCentred && styles.centred]}>{padNumber(entry)}</Text>
-            </View>
-          );
-        })}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          {Array.from({ length: rows }, (_, row) => {
+            const entry = entryOfRow(row, count);
+            const isCentred = entry === centred;
+            return (
+              <View key={row} style={styles.row}>
+                <Text style={[styles.entry, isCentred && styles.centred]}>{padNumber(entry)}</Text>
+              </View>
+            );
+          })}
+        </View>
       </ScrollView>
       <View pointerEvents="none" style={[styles.indicator, { top: PADDING }]} />
       <View
@@ -141,7 +161,8 @@ export function TimerWheel({ count, selected, onChange, accessibilityLabel }: Pr
 const styles = StyleSheet.create({
   window: { width: 80, height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ROWS, overflow: 'hidden' },
   row: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  entry: { fontSize: 21, color: '#888' },
+  // Dark enough to read on white (4.5:1).
+  entry: { fontSize: 21, color: '#707070' },
   centred: { fontSize: 25, color: '#111' },
   indicator: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: 'black' },
 });

@@ -7,7 +7,14 @@ import {
   wheelsFromStored,
 } from './timerRules';
 import { formatTime } from './timeText';
-import { entryOfRow, middleRow, rowAtOffset, WHEEL_ITEM_HEIGHT, wheelCopies } from './wheelRules';
+import {
+  entryOfRow,
+  keyedEntry,
+  middleRow,
+  rowAtOffset,
+  WHEEL_ITEM_HEIGHT,
+  wheelCopies,
+} from './wheelRules';
 
 describe('remaining-time text', () => {
   it.each([
@@ -111,5 +118,21 @@ describe('cyclic wheel rows', () => {
     }
     expect(rowAtOffset(-500, count)).toBe(0);
     expect(rowAtOffset(1e7, count)).toBe(rows - 1);
+  });
+});
+
+describe('wheel keys', () => {
+  it.each([
+    ['ArrowUp', 5, 20, 6],
+    ['ArrowDown', 0, 20, 19],
+    ['ArrowUp', 59, 60, 0],
+    ['PageUp', 18, 20, 1],
+    ['PageDown', 2, 60, 52],
+    ['PageUp', 0, 60, 10],
+    ['Home', 13, 20, 0],
+    ['End', 13, 60, 59],
+    ['Enter', 13, 60, null],
+  ])('%s on entry %i of %i gives %p', (key, entry, count, expected) => {
+    expect(keyedEntry(key, entry, count)).toBe(expected);
   });
 });

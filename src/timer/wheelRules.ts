@@ -19,3 +19,22 @@ export function rowAtOffset(offsetY: number, count: number): number {
 }
 
 export const entryOfRow = (row: number, count: number): number => ((row % count) + count) % count;
+
+/** How many entries Page Up and Page Down move a wheel: a sixth of a turn, at least one. */
+export const pageStep = (count: number): number => Math.max(1, Math.round(count / 6));
+
+/**
+ * Where a key moves a wheel showing `entry`: the arrows by one entry, Page Up and Page Down by a
+ * page, both round the wheel; Home and End to its first and last entries. Null for other keys.
+ */
+export function keyedEntry(key: string, entry: number, count: number): number | null {
+  const moves: Record<string, number> = {
+    ArrowUp: entry + 1,
+    ArrowDown: entry - 1,
+    PageUp: entry + pageStep(count),
+    PageDown: entry - pageStep(count),
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return key in moves ? entryOfRow(moves[key], count) : null;
+}

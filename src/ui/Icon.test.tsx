@@ -10,7 +10,9 @@ describe('Icon', () => {
     [30, 35],
   ])('draws size %i in a box %i wide', (size, width) => {
     render(<Icon name="timer" size={size} color="white" />);
-    const glyph = screen.getByText(String.fromCodePoint(glyphMap.timer));
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap.timer), {
+      includeHiddenElements: true,
+    });
     const root = screen.toJSON() as ReactTestRendererJSON;
     const box = StyleSheet.flatten(root.props.style as ViewStyle);
     expect([box.width, box.height]).toEqual([width, size]);

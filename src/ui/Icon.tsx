@@ -13,10 +13,17 @@ const SomnelleGlyph = createIconSet(
 
 export type Props = { name: GlyphName; size: number; color?: string };
 
-/** A glyph of the app's icon font, centred in a box 5 wider than it is high. */
+/**
+ * A glyph of the app's icon font, centred in a box 5 wider than it is high. Glyphs only draw:
+ * the control around one names it, so assistive technology never reads the glyph itself.
+ */
 export function Icon({ name, size, color }: Props) {
   return (
-    <View style={[styles.box, { width: size + 5, height: size }]}>
+    <View
+      style={[styles.box, { width: size + 5, height: size }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <SomnelleGlyph name={name} size={size} color={color} style={{ lineHeight: size }} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addBackKeyListener } from '@/platform/backKey';
 import { t } from '@/i18n/I18n';
 import {
@@ -35,13 +35,17 @@ export function NoticeHost() {
   return (
     <>
       {alert && (
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => dismissNotice(alert.id)}
-          accessibilityLabel={t('A11yDismiss')}
-        >
-          <Pressable style={styles.alert} accessibilityRole="alert" onPress={() => undefined}>
-            <Text style={styles.title}>{alert.title}</Text>
+        <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={alert.title}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismissNotice(alert.id)}
+            accessibilityRole="button"
+            accessibilityLabel={t('A11yDismiss')}
+          />
+          <ScrollView style={styles.alert} bounces={false}>
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+              {alert.title}
+            </Text>
             <Text style={styles.message}>{alert.message}</Text>
             <View style={styles.buttons}>
               {alert.buttons.map((button) => (
@@ -58,8 +62,8 @@ export function NoticeHost() {
                 </Pressable>
               ))}
             </View>
-          </Pressable>
-        </Pressable>
+          </ScrollView>
+        </View>
       )}
       {toast && (
         <View style={styles.toastLayer} pointerEvents="box-none">
@@ -91,6 +95,8 @@ const styles = StyleSheet.create({
     padding: 20,
     width: '85%',
     maxWidth: 420,
+    maxHeight: '90%',
+    flexGrow: 0,
   },
   title: { fontSize: 19, fontWeight: 'bold', color: '#222', marginBottom: 10 },
   message: { fontSize: 16, color: '#444', lineHeight: 22 },

@@ -49,7 +49,7 @@ export const RadioButton = forwardRef<RadioButtonHandle, Props>(function RadioBu
   useImperativeHandle(ref, () => ({ getSelected: () => checked }), [checked]);
 
   return (
-    <View>
+    <View role="radiogroup">
       {choices.map(({ id, label }) => {
         const isChecked = id === checked;
         return (
@@ -58,6 +58,7 @@ export const RadioButton = forwardRef<RadioButtonHandle, Props>(function RadioBu
             style={[styles.row, containerStyle]}
             accessibilityRole="radio"
             accessibilityState={{ checked: isChecked }}
+            aria-checked={isChecked}
             onPress={() => {
               setChecked(id);
               onSelect?.(id);

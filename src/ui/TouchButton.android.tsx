@@ -1,23 +1,24 @@
 import { TouchableNativeFeedback, View } from 'react-native';
-import { type TouchButtonProps } from './TouchButton.types';
+import { buttonSemantics, type TouchButtonProps } from './TouchButton.types';
 
 export type Props = TouchButtonProps;
 
 const foregroundRipple = TouchableNativeFeedback.canUseNativeForeground();
 
 /** Android's ripple: a white borderless one over the content where the device draws foreground ripples. */
-export function TouchButton({
-  children,
-  onPress,
-  onLongPress,
-  onPressIn,
-  onPressOut,
-  style,
-  ripple,
-  testID,
-  accessibilityLabel,
-  ref,
-}: Props) {
+export function TouchButton(props: Props) {
+  const {
+    children,
+    onPress,
+    onLongPress,
+    onPressIn,
+    onPressOut,
+    style,
+    ripple,
+    testID,
+    accessibilityLabel,
+    ref,
+  } = props;
   const content = (
     <View ref={ref} style={style}>
       {children}
@@ -34,7 +35,7 @@ export function TouchButton({
         useForeground
         testID={testID}
         accessibilityLabel={accessibilityLabel}
-        accessibilityRole="button"
+        {...buttonSemantics(props)}
       >
         {content}
       </TouchableNativeFeedback>
@@ -48,7 +49,7 @@ export function TouchButton({
       background={ripple}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
+      {...buttonSemantics(props)}
     >
       {content}
     </TouchableNativeFeedback>

@@ -1,17 +1,11 @@
 import { TouchableOpacity } from 'react-native';
-import { type TouchButtonProps } from './TouchButton.types';
+import { buttonSemantics, type TouchButtonProps } from './TouchButton.types';
 
 export type Props = TouchButtonProps;
 
 /** The fading tappable area of iOS and the web: it takes only the press and the long press. */
-export function TouchButton({
-  children,
-  onPress,
-  onLongPress,
-  testID,
-  accessibilityLabel,
-  ref,
-}: Props) {
+export function TouchButton(props: Props) {
+  const { children, onPress, onLongPress, testID, accessibilityLabel, ref } = props;
   return (
     <TouchableOpacity
       ref={ref}
@@ -19,7 +13,7 @@ export function TouchButton({
       onLongPress={onLongPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
+      {...buttonSemantics(props)}
     >
       {children}
     </TouchableOpacity>

@@ -3,8 +3,10 @@ import { loadHomeImage } from '@/catalog/artwork';
 import { type CategoryRecord, sounds, type TileRecord } from '@/catalog/catalog';
 import { t } from '@/i18n/I18n';
 import { Icon } from '@/ui/Icon';
+import { breakLongWords } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
-import { type Grid, tileLabelKey } from './homeRules';
+import { spokenSoundName } from '@/catalog/soundNames';
+import { type Grid } from './homeRules';
 import { SoundTile } from './SoundTile';
 
 type Props = {
@@ -22,7 +24,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
   return (
     <View>
       <View style={[styles.header, { width }]}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={[styles.name, breakLongWords]} accessibilityRole="header" aria-level={2}>
           {t(`Cat${category.name}`)}
         </Text>
         {category.shuffle && (
@@ -45,7 +47,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
               item={tile}
               image={loadHomeImage(record.icon)}
               width={grid.cellWidth}
-              label={t(tileLabelKey(tile, record))}
+              label={spokenSoundName(record)}
               onOpenSound={onOpenSound}
             />
           );
@@ -56,7 +58,8 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
 }
 
 const styles = StyleSheet.create({
-  header: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  // 60 high, taller only when large text needs it.
+  header: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
   name: {
     flex: 1,
     marginLeft: 10,

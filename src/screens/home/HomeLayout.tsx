@@ -28,7 +28,16 @@ export function HomeLayout(props: HomeLayoutProps) {
   const { width } = useWindowDimensions();
   const grid = gridFor(width);
   return (
-    <View style={[styles.screen, swipeSurface, { backgroundColor }]}>
+    <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
+      {/* The top bar comes first for the keyboard and the screen reader; it is drawn above. */}
+      <HomeTopBar
+        color={backgroundColor}
+        shusherRef={props.shusherRef ?? null}
+        maracasRef={props.maracasRef ?? null}
+        onShusher={props.onShusher}
+        onMaracas={props.onMaracas}
+        onMenu={props.onMenu}
+      />
       <ScrollView
         style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
@@ -44,14 +53,6 @@ export function HomeLayout(props: HomeLayoutProps) {
           />
         ))}
       </ScrollView>
-      <HomeTopBar
-        color={backgroundColor}
-        shusherRef={props.shusherRef ?? null}
-        maracasRef={props.maracasRef ?? null}
-        onShusher={props.onShusher}
-        onMaracas={props.onMaracas}
-        onMenu={props.onMenu}
-      />
       {props.children}
     </View>
   );

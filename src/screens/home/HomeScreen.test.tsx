@@ -13,6 +13,7 @@ import { resetOverlayState } from '@/overlays/overlayState';
 import { darken } from '@/platform/colorMath';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import { HomeScreen } from './HomeScreen';
+import { lullabyTitles } from '@dormivox/synth/lullabies';
 
 // The system bars leave a breadcrumb, so that their place in the sequence shows.
 jest.mock('@/platform/systemBars', () => {
@@ -89,7 +90,8 @@ describe('Home', () => {
     for (const name of ['Lullabies', 'Nature', 'Transports', 'Home', 'Noises']) {
       expect(screen.getByText(name)).toBeTruthy();
     }
-    expect(screen.getByLabelText('Lemur')).toBeTruthy();
+    // A lullaby's tile also names its song.
+    expect(screen.getByLabelText(`Lemur, ${lullabyTitles.lullaby_19}`)).toBeTruthy();
     expect(screen.getByLabelText('Hair dryer')).toBeTruthy();
   });
 
@@ -147,7 +149,7 @@ describe('Home', () => {
     await settle();
     expect(opened.at(-1)).toEqual({ sound: { sound: sounds[39] }, shuffle: true });
     await goBack();
-    fireEvent.press(screen.getByLabelText('Lion'));
+    fireEvent.press(screen.getByLabelText(/^Lion, /));
     await settle();
     expect(opened.at(-1)?.shuffle).toBe(true);
     await goBack();

@@ -4,6 +4,7 @@ import Svg, { Ellipse } from 'react-native-svg';
 import { t } from '@/i18n/I18n';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
+import { largeTextLimit } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
 import { MaracasIndicator, type MaracasIndicatorHandle } from './MaracasIndicator';
 import { ShusherIndicator, type ShusherIndicatorHandle } from './ShusherIndicator';
@@ -47,6 +48,9 @@ export function HomeTopBar({ color, shusherRef, maracasRef, onShusher, onMaracas
           style={[styles.title, { color, fontSize: scaled(30) }]}
           numberOfLines={1}
           accessibilityRole="header"
+          aria-level={1}
+          // The brand on its band: large text enlarges it only as far as the band holds it.
+          {...largeTextLimit(1.2)}
         >
           {t('Somnelle')}
         </Text>

@@ -1,6 +1,5 @@
 import { type PlayRouteParams } from '@/app/routes';
-import { type SoundRecord, type TileRecord } from '@/catalog/catalog';
-import { type TranslationKey } from '@/i18n/I18n';
+import { type SoundRecord } from '@/catalog/catalog';
 
 export type Grid = { columns: 3 | 4; cellWidth: '25%' | '33.33333%' };
 
@@ -25,8 +24,4 @@ export function playRouteParams(
   return { sound: { ...tile, sound: record } as PlayRouteParams['sound'], shuffle };
 }
 
-/** The tile's spoken name: its translated label, or the lullaby's animal. */
-export function tileLabelKey(tile: TileRecord, record: SoundRecord): TranslationKey {
-  if (tile.label) return `Sound${tile.label}` as TranslationKey;
-  return `Animal${record.icon.charAt(0).toUpperCase()}${record.icon.slice(1)}` as TranslationKey;
-}
+export { tileLabelKey } from '@/catalog/soundNames';

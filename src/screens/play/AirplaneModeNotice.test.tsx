@@ -37,7 +37,7 @@ describe('AirplaneModeNotice', () => {
   ] as const)('draws the icon of a %s sound in %s', async (sound, color) => {
     render(<AirplaneModeNotice sound={sound} zIndex={50} />);
     await wait(1500);
-    expect(screen.getByText(/./)).toHaveStyle({ color });
+    expect(screen.getByText(/./, { includeHiddenElements: true })).toHaveStyle({ color });
   });
 
   it('explains the advice in an alert with one Close button', async () => {

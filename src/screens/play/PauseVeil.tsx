@@ -66,6 +66,7 @@ export const PauseVeil = forwardRef<PauseVeilHandle, Props>(function PauseVeil(
   return (
     <Animated.View
       testID="pause-veil"
+      accessibilityRole="image"
       accessibilityLabel={t(isLocked ? 'A11yLocked' : 'A11yPaused')}
       onStartShouldSetResponder={() => true}
       style={[

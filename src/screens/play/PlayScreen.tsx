@@ -12,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { AirplaneModeNotice } from './AirplaneModeNotice';
 import { IndicatorStrip } from './IndicatorStrip';
+import { NowPlayingName } from './NowPlayingName';
 import { HangingMobile } from './HangingMobile';
 import { PauseVeil } from './PauseVeil';
 import { type PlayParts } from './hostedParts';
@@ -79,7 +80,7 @@ export function PlayScreen({ route, navigation }: Props) {
 
   const isLullaby = controller.chosen.type !== 'wn';
   return (
-    <View style={[styles.screen, swipeSurface]}>
+    <View style={[styles.screen, swipeSurface]} role="main">
       <View style={StyleSheet.absoluteFill} {...hiddenLayer(isLightShown)}>
         <SoundPager
           ref={parts.pager}
@@ -89,6 +90,10 @@ export function PlayScreen({ route, navigation }: Props) {
           zIndex={10}
         />
         <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
+        <NowPlayingName
+          sound={currentPage === null ? null : (controller.sounds[currentPage] ?? null)}
+          isCovered={isLocked || isLightShown}
+        />
         <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
           <HangingMobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
         </View>

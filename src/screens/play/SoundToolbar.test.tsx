@@ -82,9 +82,9 @@ describe('SoundToolbar', () => {
   it('moves the volume step glyph with the hardware keys', () => {
     renderToolbar();
     act(() => dormivoxDouble.emit('volumeChange', { volume: 0 }));
-    expect(screen.getByText(glyph('soundmute'))).toBeTruthy();
+    expect(screen.getByText(glyph('soundmute'), { includeHiddenElements: true })).toBeTruthy();
     act(() => dormivoxDouble.emit('volumeChange', { volume: 0.76 }));
-    expect(screen.getByText(glyph('soundc'))).toBeTruthy();
-    expect(screen.queryByText(glyph('soundmute'))).toBeNull();
+    expect(screen.getByText(glyph('soundc'), { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(glyph('soundmute'), { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -174,11 +174,20 @@ export const SoundToolbar = forwardRef<SoundToolbarHandle, Props>(function Sound
             <PlayPauseAnimation ref={button} size={50} />
           </TouchButton>
           {form === 'disabled' ? (
-            <View accessibilityLabel={t('A11yLoop')} accessibilityState={{ disabled: true }}>
+            <View
+              accessibilityRole="button"
+              accessibilityLabel={t('A11yLoop')}
+              aria-disabled
+              aria-pressed={false}
+            >
               <Icon name="repeat" size={scaled(30)} color="rgba(255,255,255,0.4)" />
             </View>
           ) : (
-            <TouchButton onPress={whenOpen(toggleLoop)} accessibilityLabel={t('A11yLoop')}>
+            <TouchButton
+              onPress={whenOpen(toggleLoop)}
+              accessibilityLabel={t('A11yLoop')}
+              pressed={form === 'on'}
+            >
               <View style={form === 'on' ? styles.loopOn : styles.loopOff}>
                 <Icon name="repeat" size={30} color="white" />
               </View>

@@ -6,6 +6,7 @@ import { t } from '@/i18n/I18n';
 import { adjustableByKeys } from '@/platform/keyboardAdjust';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
+import { percentText } from '@/ui/sliderValue';
 import { volumeGlyph } from './toolbarRules';
 
 type Props = {
@@ -42,7 +43,7 @@ export function VolumeControl({ volumeLevel, onVolumeLevel, isSliding, disabled 
         maximumTrackTintColor="black"
         thumbTintColor="white"
         accessibilityLabel={t('A11yVolume')}
-        {...adjustableByKeys(volumeLevel * 100, byKey)}
+        {...adjustableByKeys(volumeLevel * 100, byKey, percentText(volumeLevel))}
         onSlidingStart={() => {
           isSliding.current = true;
         }}
