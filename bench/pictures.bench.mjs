@@ -32,7 +32,7 @@ function sizes(files) {
 
 // What each density would weigh as PNG (the phone app's sets) against the web's vector set.
 const generated = walk(join(root, 'src', 'assets', 'generated', 'imgs'));
-const web = walk(dist).filter((f) => /\/generated\/imgs\//.test(f));
+const web = walk(dist).filter((f) => /\/generated\/imgs\/.*\.svg$/.test(f));
 console.log('pictures by density:');
 console.log(
   `  PNG 1×: ${sizes(generated.filter((f) => !/@\dx\.png$/.test(f) && f.endsWith('.png')))}`,
@@ -95,6 +95,7 @@ async function precached(page) {
 }
 
 console.log('\nfirst visit, 390 × 844, until Home is usable (bytes on the wire):');
+let cache = null;
 for (const scale of [1, 2, 3]) {
   const runs = [];
   for (let run = 0; run < 3; run += 1) {
@@ -102,19 +103,17 @@ for (const scale of [1, 2, 3]) {
     await page.goto(server.url);
     await homeUsable(page);
     runs.push(received.bytes);
-    if (scale === 3 && run === 0) {
-      const cache = await precached(page);
-      console.log(
-        cache
-          ? `  precache: ${MB(cache.bytes)} in ${cache.files} files`
-          : '  precache: no service worker in this export',
-      );
-    }
+    if (scale === 3 && run === 0) cache = await precached(page);
     await context.close();
   }
   runs.sort((a, b) => a - b);
-  console.log(`  ${scale}×: ${MB(runs[1])} (median of 3)`);
+  console.log(`  ${scale}×: ${MB(runs[1])} (median of 3; goal ≤ 1.2 MB)`);
 }
+console.log(
+  cache
+    ? `service worker's precache on a 3× phone: ${MB(cache.bytes)} in ${cache.files} files (goal ≤ 3 MB)`
+    : 'service worker: none in this export',
+);
 
 const { context, page } = await openPhone(3);
 await page.goto(server.url);
