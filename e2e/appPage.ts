@@ -108,6 +108,24 @@ export async function loudestOf(read: () => Promise<Level>, ms: number, enough =
 }
 
 /**
+ * Asks again until the answer passes, like a person looking twice,
+ * or time is up; gives the last answer.
+ */
+export async function eventually<T>(
+  ask: () => Promise<T>,
+  passes: (answer: T) => boolean,
+  ms = 10000,
+) {
+  const deadline = Date.now() + ms;
+  let answer = await ask();
+  while (!passes(answer) && Date.now() < deadline) {
+    await new Promise((ok) => setTimeout(ok, 100));
+    answer = await ask();
+  }
+  return answer;
+}
+
+/**
  * `context` adds to the page's settings (a screen density, the service worker allowed);
  * `initScript` runs in the page before the app, after the meters.
  */

@@ -1,5 +1,6 @@
 import { type Page } from 'playwright-core';
 import { lullabyTitles } from '../dormivox/synth/lullabies';
+import { eventually } from './appPage';
 import { serveExportedApp } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the picture benchmark
@@ -80,17 +81,6 @@ const shown = (page: Page, label: string) =>
 
 const wakeLock = (page: Page): Promise<WakeLockState> =>
   page.evaluate('window.wakeLockDouble.state()');
-
-/** Asks again until the answer passes, or time is up; gives the last answer. */
-async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, ms = 10000) {
-  const deadline = Date.now() + ms;
-  let answer = await ask();
-  while (!passes(answer) && Date.now() < deadline) {
-    await new Promise((ok) => setTimeout(ok, 100));
-    answer = await ask();
-  }
-  return answer;
-}
 
 const drawnPictures = (page: Page): Promise<{ name: string; sharp: boolean }[]> =>
   page.evaluate(drawnPicturesScript);

@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
 import {
   announced,
+  eventually,
   loudestOver,
   mediaTitle,
   openApp,
@@ -20,17 +21,6 @@ const veil = (page: Page) => page.getByTestId('pause-veil');
 /** Only what is drawn: Home stays mounted under the player. */
 const shown = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** Asks again until the answer passes, like a person looking twice. */
-async function eventually<T>(ask: () => Promise<T>, passes: (answer: T) => boolean, ms = 10000) {
-  const deadline = Date.now() + ms;
-  let answer = await ask();
-  while (!passes(answer) && Date.now() < deadline) {
-    await new Promise((ok) => setTimeout(ok, 100));
-    answer = await ask();
-  }
-  return answer;
-}
 
 /** Clicks where a control is drawn, whatever covers it: a baby's finger does not aim. */
 async function tapAt(page: Page, label: string) {
