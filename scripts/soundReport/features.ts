@@ -58,7 +58,7 @@ export function features(name: string, fs: number): Features {
   const { channels } = sound;
   const loop = sound.kind === 'loop';
   const env = envelope(channels, fs);
-  const spec = spectrum(channels, fs);
+  const heard = spectrum(channels, fs);
   const out: Features = {
     name,
     kind: sound.kind,
@@ -69,9 +69,9 @@ export function features(name: string, fs: number): Features {
     smallLufs: smallSpeakerLoudness(channels, fs, loop),
     truePeak: truePeakDb(channels),
     dc: dcDb(channels),
-    below30: spec.below30,
-    above16k: spec.above16k,
-    bands: spec.bands,
+    below30: heard.below30,
+    above16k: heard.above16k,
+    bands: heard.bands,
     rhythm: modulation(env),
     jump: largestJump(env, loop),
   };
