@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchButton } from '@/ui/TouchButton';
+import { textFont } from '@/ui/fonts';
 
 type Props = { label: string; onPress: () => void };
 
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  label: { color: 'white', fontFamily: 'Baloo-Regular', fontSize: 18 },
+  label: { color: 'white', fontFamily: textFont, fontSize: 18 },
 });

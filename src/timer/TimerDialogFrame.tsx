@@ -15,6 +15,7 @@ import { Icon } from '@/ui/Icon';
 import { breakLongWords } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
 import { timerDialogWidth } from './timerRules';
+import { textFont } from '@/ui/fonts';
 
 type Props = {
   visible: boolean;
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#222',
   },
-  title: { fontFamily: 'Baloo-Regular', color: '#222', textAlign: 'center' },
+  title: { fontFamily: textFont, color: '#222', textAlign: 'center' },
   scroll: { flexGrow: 1, flexShrink: 1 },
   content: { flexGrow: 1 },
   close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },

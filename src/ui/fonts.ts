@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles fonts only through static require() calls */
 import { FontDisplay, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 /**
  * The fonts Home uses, loaded (expo-font's useFonts) alongside start-up; no screen waits for
@@ -21,3 +22,11 @@ export const timerFonts: Record<string, FontSource> = {
     display: FontDisplay.SWAP,
   },
 };
+
+/**
+ * The family of the app's texts. Baloo carries Latin, Devanagari and Vietnamese only; on the web a
+ * character it lacks (Cyrillic, Thai, Japanese) would otherwise fall to the browser's default
+ * serif face, and so would every text for the moment before Baloo arrives.
+ */
+export const textFont =
+  Platform.OS === 'web' ? 'Baloo-Regular, system-ui, sans-serif' : 'Baloo-Regular';

@@ -8,6 +8,7 @@ import { TouchButton } from '@/ui/TouchButton';
 import { spokenSoundName } from '@/catalog/soundNames';
 import { type Grid } from './homeRules';
 import { SoundTile } from './SoundTile';
+import { textFont } from '@/ui/fonts';
 
 type Props = {
   category: CategoryRecord;
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: WHITE_90,
     fontSize: 27,
-    fontFamily: 'Baloo-Regular',
+    fontFamily: textFont,
     textShadowColor: 'rgba(0, 0, 0, 0.2)',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 1,

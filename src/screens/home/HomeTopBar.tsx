@@ -7,6 +7,7 @@ import { largeTextLimit } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
 import { MaracasIndicator, type MaracasIndicatorHandle } from './MaracasIndicator';
 import { ShusherIndicator, type ShusherIndicatorHandle } from './ShusherIndicator';
+import { textFont } from '@/ui/fonts';
 
 type Props = {
   color: string;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   indicators: { position: 'absolute', left: 3, top: 3, width: 95, bottom: 0 },
   title: {
-    fontFamily: 'Baloo-Regular',
+    fontFamily: textFont,
     textShadowColor: 'rgba(0, 0, 0, 0.5)',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
