@@ -103,7 +103,8 @@ async function main() {
     const quick = await page.evaluate((a) => dormivox.timeRender(a[0], a[1], a[2]), [
       name,
       isSong ? Math.round(rate / 4) : rate,
-      isSong ? 12 : 6,
+      // As the engine asks for its quick renderings (a loop's shortest, a song's opening).
+      isSong ? 3 : 2,
     ] as const);
     renders.push(full.worker);
     mainThread.push(full.main);

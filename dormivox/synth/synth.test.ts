@@ -175,6 +175,35 @@ describe.each(allNames)('%s', (name) => {
   });
 });
 
+describe('the quick renderings heard while the whole one renders', () => {
+  const loops = soundNames.filter((name) => !name.startsWith('lullaby_'));
+  const quick = (name: string): Rendered =>
+    render(name, fs, undefined, { durationSeconds: name.startsWith('lullaby_') ? 3 : 2 });
+
+  it.each([...loops, 'lullaby_1', 'lullaby_8', 'lullaby_21'])(
+    '%s: as loud as the whole, under −1 dBTP, a loop of whole even seconds that joins',
+    (name) => {
+      const sound = quick(name);
+      const whole = rendered(name);
+      const level = loudness(sound.channels, fs);
+      expect(abs(level - targetLoudness)).toBeLessThanOrEqual(0.6);
+      expect(abs(level - loudness(whole.channels, fs))).toBeLessThanOrEqual(0.8);
+      expect(truePeakDb(sound.channels)).toBeLessThanOrEqual(-1);
+      const n = sound.channels[0].length;
+      if (sound.kind === 'song') {
+        expect(n / fs).toBeCloseTo(0.15 + 3 + 3.5, 1);
+        return;
+      }
+      expect([2, 4, 6]).toContain(n / fs);
+      for (const ch of sound.channels) {
+        expect(abs(ch[0] - ch[n - 1])).toBeLessThanOrEqual(normalStep(ch));
+        const w = round(0.05 * fs);
+        expect(abs(rmsDb(ch, n - w, n) - rmsDb(ch, 0, w))).toBeLessThan(6);
+      }
+    },
+  );
+});
+
 describe('the noise colours', () => {
   it.each([
     ['noise_white', 0],

@@ -4,12 +4,14 @@ import { type OnDone, type OnFail, type Renderer, type Rendered } from './types'
 
 /**
  * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
- * rendered twice side by side: a quick version heard almost at once (a 6 s loop, or a song's
- * first 12 s at a quarter of the sample rate), and the full one, which takes over, crossfaded
- * at the same position, when ready (well within a second).
+ * rendered twice side by side: a quick version heard almost at once (the shortest loop that
+ * is still the sound, 2-6 s, or a song's first 3 s and their ringing at a quarter of the sample
+ * rate), and the full one, which takes over, crossfaded at the same position, when ready (well
+ * within a second). A song's opening goes round until then, so that a slow device never hears
+ * the song end before it has begun.
  */
-const quickLoopSeconds = 6;
-const quickSongSeconds = 12;
+const quickLoopSeconds = 2;
+const quickSongSeconds = 3;
 
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
@@ -69,17 +71,23 @@ export class Sounds {
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
-      const kind = rendered.kind === 'loop' ? 'loop' : 'song';
+      const isSong = rendered.kind === 'song';
+      const kind = isSong && isFull ? 'song' : 'loop';
       // A song starts at its first note: its rendering opens with a moment of silence.
-      sound.setBuffer(toAudioBuffer(ctx, rendered), kind, kind === 'song' ? leadIn(rendered) : 0);
+      sound.setBuffer(toAudioBuffer(ctx, rendered), kind, isSong ? leadIn(rendered) : 0);
       settle(onDone);
     };
     const quick = this.isSong(file)
       ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), {
           loopSeconds: quickSongSeconds,
           signal,
+          quick: true,
         })
-      : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
+      : this.renderer.render(file, ctx.sampleRate, {
+          loopSeconds: quickLoopSeconds,
+          signal,
+          quick: true,
+        });
     quick.then(
       (rendered) => place(rendered, false),
       () => undefined,
