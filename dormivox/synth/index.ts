@@ -5,12 +5,13 @@
 import { animalGenerators } from './animals';
 import { type LoopGenerator } from './context';
 import { dropBelow, hashSeed, makeRng } from './dsp';
-import { normalize } from './loudness';
+import { frameLevels, normalize } from './loudness';
 import { lullabyTitles, tunes } from './lullabies';
 import { renderTune } from './musicBox';
 import { householdGenerators } from './household';
 import { natureGenerators } from './nature';
 import { noiseGenerators } from './noise';
+import { phoneNudges } from './phoneNudges';
 import { rattleNames, renderRattle } from './rattles';
 import { transportGenerators } from './transport';
 import { type Hertz, type Rendered, type Seconds } from './types';
@@ -119,7 +120,7 @@ export function warmUp(name: string): void {
   } else {
     sound = render(name, fs);
   }
-  normalize(sound);
+  normalize(sound, 0);
 }
 
 /** Default loop length: long enough that nobody hears it come round. */
@@ -162,5 +163,7 @@ export function render(
   // Nothing under 40 Hz: small speakers cannot play it, and it would only use up headroom.
   const warm = sound.kind === 'loop' ? 1 << 14 : 0;
   for (const ch of sound.channels) dropBelow(ch, fs, 40, warm);
-  return normalize(sound);
+  normalize(sound, phoneNudges[name]);
+  if (sound.kind === 'loop') sound.levels = frameLevels(sound.channels, fs);
+  return sound;
 }

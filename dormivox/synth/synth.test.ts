@@ -8,7 +8,8 @@ import {
   voiceNames,
   type Rendered,
 } from './index';
-import { framePeak, loudness } from './loudness';
+import { takeoverAt } from '../web/takeover';
+import { framePeak, loudness, phoneNudge } from './loudness';
 import { parseNotes, tunes } from './lullabies';
 import {
   attackSeconds,
@@ -17,14 +18,17 @@ import {
   longestQuiet,
   modulation,
   octaveCentres,
+  ownJump,
   repetition,
   rhythmDistance,
   spectralPeak,
   spectrum,
   spectrumDistance,
+  takeoverJump,
   truePeakDb,
 } from './measure';
 import { passEighths, reverbColours } from './musicBox';
+import { phoneNudges } from './phoneNudges';
 import { centroid, slopePerOctave } from './spectrum';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -187,7 +191,7 @@ describe('the quick renderings heard while the whole one renders', () => {
       const whole = rendered(name);
       const level = loudness(sound.channels, fs);
       expect(abs(level - targetLoudness)).toBeLessThanOrEqual(0.6);
-      expect(abs(level - loudness(whole.channels, fs))).toBeLessThanOrEqual(0.8);
+      expect(abs(level - loudness(whole.channels, fs))).toBeLessThanOrEqual(0.3);
       expect(truePeakDb(sound.channels)).toBeLessThanOrEqual(-1);
       const n = sound.channels[0].length;
       if (sound.kind === 'song') {
@@ -199,6 +203,34 @@ describe('the quick renderings heard while the whole one renders', () => {
         expect(abs(ch[0] - ch[n - 1])).toBeLessThanOrEqual(normalStep(ch));
         const w = round(0.05 * fs);
         expect(abs(rmsDb(ch, n - w, n) - rmsDb(ch, 0, w))).toBeLessThan(6);
+      }
+    },
+  );
+});
+
+describe('the fixed phone nudges', () => {
+  it.each(soundNames)(
+    '%s: is what the whole sound measures (within what the rate changes)',
+    (name) => {
+      const sound = rendered(name);
+      const measured = phoneNudge(sound.channels, fs, sound.kind === 'loop');
+      expect(abs(measured - phoneNudges[name])).toBeLessThanOrEqual(0.25);
+    },
+  );
+});
+
+describe('the takeover from a quick loop to the whole one', () => {
+  it.each(['wind', 'forest', 'ocean', 'night', 'cat_purring', 'washingmachine', 'rain', 'vacuum'])(
+    '%s changes level no more than it does by itself over the same moments',
+    (name) => {
+      const quick = render(name, fs, undefined, { durationSeconds: 2 }).levels;
+      const whole = rendered(name).levels;
+      if (!quick || !whole) throw new Error('a loop comes with its levels');
+      const own = ownJump(whole);
+      for (const at of [0.3, 0.6, 1, 1.5, 1.9]) {
+        expect(takeoverJump(quick, at, whole, takeoverAt(quick, whole, at))).toBeLessThanOrEqual(
+          own,
+        );
       }
     },
   );

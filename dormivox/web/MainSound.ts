@@ -3,6 +3,14 @@ const pauseSeconds = 0.03;
 const removeSeconds = 0.05;
 const swapSeconds = 0.25;
 
+/** Quarter sine and cosine: gains whose squares sum to one all through a crossfade. */
+const equalPower = (() => {
+  const steps = 65;
+  const rise = new Float32Array(steps);
+  for (let i = 0; i < steps; i++) rise[i] = Math.sin((Math.PI / 2) * (i / (steps - 1)));
+  return { in: rise, out: rise.slice().reverse() };
+})();
+
 type Voice = { source: AudioBufferSourceNode; gain: GainNode; anchor: number };
 
 /**
@@ -44,6 +52,11 @@ export class MainSound {
     return this.voice !== undefined;
   }
 
+  /** Seconds into the buffer now (where it stands while paused). */
+  get playhead(): number {
+    return this.voice ? this.positionAt(this.voice, this.ctx.currentTime) : this.position;
+  }
+
   /** Bytes of sample memory this sound holds. */
   get bytes(): number {
     const b = this.buffer;
@@ -65,8 +78,11 @@ export class MainSound {
     const t = this.ctx.currentTime + 0.01;
     this.position = this.positionAt(old, t);
     this.voice = undefined;
-    this.startVoice(swapSeconds, t);
-    this.endVoice(old, swapSeconds, t);
+    // Two renderings of a loop are unrelated noise: a straight crossfade would dip by 3 dB
+    // halfway, an equal-power one keeps the level. A song's two renderings are the same notes.
+    const curve = kind === 'loop' ? equalPower : undefined;
+    this.startVoice(swapSeconds, t, curve?.in);
+    this.endVoice(old, swapSeconds, t, undefined, curve?.out);
   }
 
   play(): void {
@@ -109,7 +125,7 @@ export class MainSound {
     else gain.disconnect();
   }
 
-  private startVoice(fade: number, when = this.ctx.currentTime): void {
+  private startVoice(fade: number, when = this.ctx.currentTime, curve?: Float32Array): void {
     const buffer = this.buffer;
     if (!buffer) return;
     const source = new AudioBufferSourceNode(this.ctx, {
@@ -117,8 +133,11 @@ export class MainSound {
       loop: this.kind === 'loop' || this.loop,
     });
     const gain = this.ctx.createGain();
-    gain.gain.setValueAtTime(0, when);
-    gain.gain.linearRampToValueAtTime(1, when + fade);
+    if (curve) gain.gain.setValueCurveAtTime(curve, when, fade);
+    else {
+      gain.gain.setValueAtTime(0, when);
+      gain.gain.linearRampToValueAtTime(1, when + fade);
+    }
     source.connect(gain).connect(this.gain);
     const offset = this.position % buffer.duration;
     const voice: Voice = { source, gain, anchor: when - offset };
@@ -134,11 +153,26 @@ export class MainSound {
     this.voice = voice;
   }
 
-  private endVoice(voice: Voice, fade: number, when: number, then?: () => void): void {
+  private endVoice(
+    voice: Voice,
+    fade: number,
+    when: number,
+    then?: () => void,
+    curve?: Float32Array,
+  ): void {
     const { source, gain } = voice;
+    const from = gain.gain.value;
     gain.gain.cancelScheduledValues(when);
-    gain.gain.setValueAtTime(gain.gain.value, when);
-    gain.gain.linearRampToValueAtTime(0, when + fade);
+    if (curve)
+      gain.gain.setValueCurveAtTime(
+        curve.map((v) => v * from),
+        when,
+        fade,
+      );
+    else {
+      gain.gain.setValueAtTime(from, when);
+      gain.gain.linearRampToValueAtTime(0, when + fade);
+    }
     source.onended = () => {
       source.disconnect();
       gain.disconnect();

@@ -1,14 +1,15 @@
 import { type Graph } from './Graph';
 import { MainSound } from './MainSound';
+import { takeoverAt } from './takeover';
 import { type OnDone, type OnFail, type Renderer, type Rendered } from './types';
 
 /**
  * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
  * rendered twice side by side: a quick version heard almost at once (the shortest loop that
  * is still the sound, 2-6 s, or a song's first 3 s and their ringing at a quarter of the sample
- * rate), and the full one, which takes over, crossfaded at the same position, when ready (well
- * within a second). A song's opening goes round until then, so that a slow device never hears
- * the song end before it has begun.
+ * rate), and the full one, which takes over when ready (well within a second): a song at the
+ * same position, a loop where its level best follows what was just heard. A song's opening
+ * goes round until then, so that a slow device never hears the song end before it has begun.
  */
 const quickLoopSeconds = 2;
 const quickSongSeconds = 3;
@@ -68,13 +69,22 @@ export class Sounds {
     this.unanswered.set(file, failOnce);
 
     let hasFull = false;
+    let heard: Rendered['levels'];
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
       const isSong = rendered.kind === 'song';
       const kind = isSong && isFull ? 'song' : 'loop';
+      // The whole loop is laid so that the place where it takes over lines up with the playhead.
+      let shift = 0;
+      if (!isSong && sound.hasBuffer) {
+        const at = sound.playhead;
+        shift = takeoverAt(heard, rendered.levels, at) - at;
+      }
+      heard = rendered.levels;
       // A song starts at its first note: its rendering opens with a moment of silence.
-      sound.setBuffer(toAudioBuffer(ctx, rendered), kind, isSong ? leadIn(rendered) : 0);
+      const buffer = toAudioBuffer(ctx, rendered, shift);
+      sound.setBuffer(buffer, kind, isSong ? leadIn(rendered) : 0);
       settle(onDone);
     };
     const quick = this.isSong(file)
@@ -137,9 +147,16 @@ function leadIn({ channels, sampleRate }: Rendered): number {
   return 0;
 }
 
-export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered): AudioBuffer {
+/** The samples in an AudioBuffer; a loop turned round so that it starts `shift` seconds in. */
+export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered, shift = 0): AudioBuffer {
   const { channels, sampleRate } = rendered;
-  const buffer = ctx.createBuffer(channels.length, channels[0].length, sampleRate);
-  channels.forEach((samples, i) => buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, i));
+  const n = channels[0].length;
+  const buffer = ctx.createBuffer(channels.length, n, sampleRate);
+  const from = ((Math.round(shift * sampleRate) % n) + n) % n;
+  channels.forEach((samples, i) => {
+    const all = samples as Float32Array<ArrayBuffer>;
+    buffer.copyToChannel(all.subarray(from), i, 0);
+    if (from > 0) buffer.copyToChannel(all.subarray(0, from), i, n - from);
+  });
   return buffer;
 }
