@@ -9,7 +9,8 @@ export { DormivoxEngine } from './web/DormivoxEngine';
 export { type EngineOptions } from './web/EngineOptions';
 export type * from './web/types';
 
-const workerCount = 2;
+/** Two to render the quick and the full rendering of a sound at once, one warm spare for the next tap. */
+const workerCount = 3;
 
 /** The synthesis, in its own chunk: only a page without Workers renders on its own thread. */
 const loadSynthesis = () => import('./synthesis').then((synth) => synth.render);

@@ -16,8 +16,8 @@ const notWanted = () => new Error('rendering no longer wanted');
 
 /**
  * Renders in a small pool of Workers made from the bundled worker source, so the quick and the
- * full rendering of a sound run side by side. Quick renderings go first, the others in order
- * of request. While nothing waits, each Worker warms up step by step (runs each family of
+ * full rendering of a sound run side by side. Quick renderings go first (to a warm Worker), the
+ * others in order of request. While nothing waits, each Worker warms up step by step (runs each family of
  * sounds once on a scrap), so that a first tap does not wait for code to compile. A Worker
  * that fails (a page policy may refuse Blob workers only once they load) hands its job, and
  * once none is left every job, to the fallback.
@@ -148,8 +148,11 @@ export class WorkerRenderer implements Renderer {
       if (this.queue.length > 0) {
         const quick = this.queue.findIndex((j) => j.request.quick);
         const job = this.queue.splice(quick >= 0 ? quick : 0, 1)[0];
-        const warm = this.idle.findIndex((w) => !this.warming.has(w));
-        const worker = this.idle.splice(warm >= 0 ? warm : 0, 1)[0];
+        // A quick rendering takes a warm Worker; a full one a cold Worker if there is one (it
+        // warms it as it goes), so that Workers cut off with a full rendering are not the warm
+        // ones the next tap needs.
+        const fits = this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
+        const worker = this.idle.splice(fits >= 0 ? fits : 0, 1)[0];
         this.busy.set(worker, job);
         const { id, name, sampleRate, request } = job;
         worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
