@@ -10,6 +10,8 @@ type Levels = { every: number; db: Float32Array };
 
 /** How far back the two are compared. */
 const listenSeconds = 0.8;
+/** A level difference nobody hears at a change, in dB (RMS over that time). */
+const closeEnough = 0.25;
 
 /** Seconds into `next` that best follow `heard` at `at` seconds; `at` itself without levels. */
 export function takeoverAt(
@@ -26,18 +28,24 @@ export function takeoverAt(
   const within = at - frame * every;
   const back = Math.max(1, Math.round(listenSeconds / every));
   const wrap = (k: number, n: number) => ((k % n) + n) % n;
-  let best = wrap(frame, f.length);
-  let bestCost = Infinity;
-  for (let p = 0; p < f.length; p++) {
+  const costAt = (p: number, over: number): number => {
     let cost = 0;
-    for (let k = 1; k <= back && cost < bestCost; k++) {
+    for (let k = 1; k <= back && cost < over; k++) {
       const d = h[wrap(frame - k, h.length)] - f[wrap(p - k, f.length)];
       cost += d * d;
     }
+    return cost;
+  };
+  let best = wrap(frame, f.length);
+  let bestCost = Infinity;
+  for (let p = 0; p < f.length; p++) {
+    const cost = costAt(p, bestCost);
     if (cost < bestCost) {
       bestCost = cost;
       best = p;
     }
   }
+  // Where the playhead itself follows on about as well, the whole loop simply goes on there.
+  if (costAt(frame, Infinity) <= 2 * bestCost + back * closeEnough ** 2) return at;
   return best * every + within;
 }

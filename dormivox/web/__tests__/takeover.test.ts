@@ -19,6 +19,15 @@ describe('takeoverAt', () => {
     expect(takeoverAt(heard, levels(whole), at)).toBeCloseTo(300 * every + 0.02, 6);
   });
 
+  it('goes on at the playhead where the whole loop already sounds the same there', () => {
+    const whole = Array<number>(600).fill(-40);
+    swell.forEach((v, k) => {
+      whole[24 + k] = v + 0.2;
+      whole[284 + k] = v;
+    });
+    expect(takeoverAt(heard, levels(whole), at)).toBe(at);
+  });
+
   it('reads both loops round their ends', () => {
     // The swell in the whole loop runs over its end into its start.
     const whole = Array<number>(100).fill(-40);
