@@ -3,13 +3,11 @@ const pauseSeconds = 0.03;
 const removeSeconds = 0.05;
 const swapSeconds = 0.25;
 
-/** Quarter sine and cosine: gains whose squares sum to one all through a crossfade. */
-const equalPower = (() => {
-  const steps = 65;
-  const rise = new Float32Array(steps);
-  for (let i = 0; i < steps; i++) rise[i] = Math.sin((Math.PI / 2) * (i / (steps - 1)));
-  return { in: rise, out: rise.slice().reverse() };
-})();
+/**
+ * Quarter sine rising over a crossfade, in straight steps (every browser takes ramps alike):
+ * the rising gain and the falling one (the same read backwards) have squares summing to one.
+ */
+const equalPower = Array.from({ length: 9 }, (_, i) => Math.sin((Math.PI / 4) * (i / 4)));
 
 type Voice = { source: AudioBufferSourceNode; gain: GainNode; anchor: number };
 
@@ -80,9 +78,9 @@ export class MainSound {
     this.voice = undefined;
     // Two renderings of a loop are unrelated noise: a straight crossfade would dip by 3 dB
     // halfway, an equal-power one keeps the level. A song's two renderings are the same notes.
-    const curve = kind === 'loop' ? equalPower : undefined;
-    this.startVoice(swapSeconds, t, curve?.in);
-    this.endVoice(old, swapSeconds, t, undefined, curve?.out);
+    const isLoop = kind === 'loop';
+    this.startVoice(swapSeconds, t, isLoop);
+    this.endVoice(old, swapSeconds, t, undefined, isLoop);
   }
 
   play(): void {
@@ -125,7 +123,7 @@ export class MainSound {
     else gain.disconnect();
   }
 
-  private startVoice(fade: number, when = this.ctx.currentTime, curve?: Float32Array): void {
+  private startVoice(fade: number, when = this.ctx.currentTime, isEqualPower = false): void {
     const buffer = this.buffer;
     if (!buffer) return;
     const source = new AudioBufferSourceNode(this.ctx, {
@@ -133,11 +131,13 @@ export class MainSound {
       loop: this.kind === 'loop' || this.loop,
     });
     const gain = this.ctx.createGain();
-    if (curve) gain.gain.setValueCurveAtTime(curve, when, fade);
-    else {
-      gain.gain.setValueAtTime(0, when);
-      gain.gain.linearRampToValueAtTime(1, when + fade);
-    }
+    gain.gain.setValueAtTime(0, when);
+    if (isEqualPower) {
+      const last = equalPower.length - 1;
+      for (let i = 1; i <= last; i++) {
+        gain.gain.linearRampToValueAtTime(equalPower[i], when + (fade * i) / last);
+      }
+    } else gain.gain.linearRampToValueAtTime(1, when + fade);
     source.connect(gain).connect(this.gain);
     const offset = this.position % buffer.duration;
     const voice: Voice = { source, gain, anchor: when - offset };
@@ -158,21 +158,18 @@ export class MainSound {
     fade: number,
     when: number,
     then?: () => void,
-    curve?: Float32Array,
+    isEqualPower = false,
   ): void {
     const { source, gain } = voice;
     const from = gain.gain.value;
     gain.gain.cancelScheduledValues(when);
-    if (curve)
-      gain.gain.setValueCurveAtTime(
-        curve.map((v) => v * from),
-        when,
-        fade,
-      );
-    else {
-      gain.gain.setValueAtTime(from, when);
-      gain.gain.linearRampToValueAtTime(0, when + fade);
-    }
+    gain.gain.setValueAtTime(from, when);
+    if (isEqualPower) {
+      const last = equalPower.length - 1;
+      for (let i = 1; i <= last; i++) {
+        gain.gain.linearRampToValueAtTime(from * equalPower[last - i], when + (fade * i) / last);
+      }
+    } else gain.gain.linearRampToValueAtTime(0, when + fade);
     source.onended = () => {
       source.disconnect();
       gain.disconnect();
