@@ -23,7 +23,8 @@ export function appCharacters(): string {
 
 /**
  * The OFL text fonts, under the names the app loads them by. Baloo carries Devanagari, which
- * no text of the app uses: it ships cut down to the app's characters (a tenth of its size).
+ * no text of the app uses: it ships cut down to the app's characters (an eighth of its size).
+ * Play has Reserved Font Names, which a modified font may not carry: it ships as it is.
  */
 export const textFonts = [
   {

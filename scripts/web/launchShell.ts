@@ -31,6 +31,9 @@ export const LAUNCH_KEYS = [
   'CatNoises',
 ] as const satisfies readonly TranslationKey[];
 
+/** Taller than any phone screen of the widths drawn (CSS px). */
+const SCREEN_DEPTH = 1000;
+
 export const SHELL_SLOT = '<!-- launch shell -->';
 const HEAD_SLOT = /(<meta name="viewport"[^>]*>)/;
 
@@ -80,7 +83,7 @@ async function drawHome(
   english: Record<string, string>,
 ): Promise<Drawing> {
   const context = await browser.newContext({
-    viewport: { width, height: 915 },
+    viewport: { width, height: SCREEN_DEPTH },
     deviceScaleFactor: 3,
     serviceWorkers: 'block',
     locale: 'en-US',
@@ -91,8 +94,20 @@ async function drawHome(
     await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 60000 });
     await page.waitForLoadState('networkidle');
     return await page.evaluate(
-      ({ width, english }) => {
+      ({ width, english, depth }) => {
+        // Tiles below the tallest phone screen are never seen before the app draws its own.
+        document.querySelectorAll('[data-testid="sound-disc"]').forEach((disc) => {
+          let cell = disc as HTMLElement;
+          while (cell.parentElement && cell.parentElement.children.length < 3) {
+            cell = cell.parentElement;
+          }
+          if (disc.getBoundingClientRect().top > depth) cell.setAttribute('data-unseen', '');
+        });
         const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+        document.querySelectorAll('[data-unseen]').forEach((cell) => {
+          cell.removeAttribute('data-unseen');
+        });
+        copy.querySelectorAll('[data-unseen]').forEach((cell) => cell.remove());
         // Only the app's own Home answers to the suites' and the screen reader's names, and
         // the drawing fetches no pictures beyond the ones it shows.
         copy.querySelectorAll('img').forEach((img) => img.remove());
@@ -128,7 +143,7 @@ async function drawHome(
         });
         return { width, html: copy.innerHTML, rules };
       },
-      { width, english },
+      { width, english, depth: SCREEN_DEPTH },
     );
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getDormivox } from '@/audio/dormivox';
 import { Player } from '@/audio/Player';
@@ -47,11 +47,12 @@ export function AppRoot() {
         setThemeColor,
         // Where the launch screen already shows Home, it stands in for the frame.
         showFrame: () => {
-          if (!launchScreenShowsHome()) setFramed(true);
+          if (!launchScreenShowsHome()) startTransition(() => setFramed(true));
         },
         showStack: (onShown) => {
           onStackShown.current = onShown;
-          setLoaded(true);
+          // A transition: React draws the stack in short slices, leaving the page free between.
+          startTransition(() => setLoaded(true));
         },
         hideSplash: hideSplashScreen,
       }),
