@@ -91,6 +91,11 @@ async function tapToSound(page, label) {
 
 const home = await openHome();
 const notTiles = ['Settings', 'Shuffle the lullabies', 'Shusher', 'Maracas'];
+// Home may draw its later categories a moment after it is usable: all 48 tiles first.
+await home.waitForFunction(
+  (count) => document.querySelectorAll('[role="button"][aria-label]').length >= count,
+  48 + notTiles.length,
+);
 const labels = await home.evaluate(
   (skip) =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
