@@ -1,7 +1,7 @@
 // Bundle size of the web export, what a phone fetches before Home is usable, the time from
 // navigation to Home in Chromium, and Lighthouse's mobile figures. Printed, never asserted.
 // SOMNELLE_DIST measures another export (an older build, for a before and after).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -130,6 +130,8 @@ for (let run = 0; run < RUNS; run++) {
       onlyCategories: ['performance'],
     });
     const audits = result.lhr.audits;
+    // The whole report of the last run, for its diagnostics (long tasks, main-thread work).
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, result.report);
     scores.push({
       performance: result.lhr.categories.performance.score * 100,
       lcp: audits['largest-contentful-paint'].numericValue,

@@ -1,12 +1,13 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import subsetFont from 'subset-font';
 import { checkMarkAnimation, playPauseAnimation } from './animations';
 import { glyphSources } from './glyphSources';
 import { buildIconFont } from './iconFont';
 import { animDir, fontDir, glyphMapFile, imgDir, outDir } from './paths';
 import { pictures } from './pictures';
 import { renderPictures } from './renderPictures';
-import { textFonts } from './textFonts';
+import { appCharacters, textFonts } from './textFonts';
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -17,7 +18,16 @@ async function main(): Promise<void> {
   const glyphMap = JSON.parse(readFileSync(glyphMapFile, 'utf8')) as Record<string, number>;
   const font = await buildIconFont(glyphMap, glyphSources);
   writeFileSync(join(fontDir, 'Somnelle.ttf'), font);
-  for (const { name, source } of textFonts) copyFileSync(source, join(fontDir, `${name}.ttf`));
+  for (const { name, source, subset } of textFonts) {
+    const file = join(fontDir, `${name}.ttf`);
+    if (!subset) copyFileSync(source, file);
+    else {
+      const cut = await subsetFont(readFileSync(source), appCharacters(), {
+        targetFormat: 'truetype',
+      });
+      writeFileSync(file, cut);
+    }
+  }
 
   mkdirSync(animDir, { recursive: true });
   writeFileSync(join(animDir, 'playPause.json'), JSON.stringify(playPauseAnimation()));

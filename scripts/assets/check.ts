@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fontDir, glyphMapFile, imgDir, root } from './paths';
 import { SCALES, fileNamesOf, pictures, type Picture, vectorFileOf } from './pictures';
 import { readPngHeader } from './png';
-import { textFonts } from './textFonts';
+import { appCharacters, textFonts } from './textFonts';
 import { readFontFacts } from './ttf';
 import { FONT_FAMILY, glyphSources } from './glyphSources';
 
@@ -78,11 +78,21 @@ export function checkFonts(): string[] {
       problems.push(`glyph ${name} lies outside the private use area`);
     if (!facts.codePoints.has(cp)) problems.push(`Somnelle.ttf lacks glyph ${name}`);
   }
-  for (const { name, source } of textFonts) {
+  for (const { name, source, subset } of textFonts) {
     const file = join(fontDir, `${name}.ttf`);
     if (!existsSync(file)) problems.push(`${name}.ttf is missing`);
-    else if (!readFileSync(file).equals(readFileSync(source)))
+    else if (!subset && !readFileSync(file).equals(readFileSync(source)))
       problems.push(`${name}.ttf differs from its source`);
+    else if (subset) {
+      // Every app character the original font draws is still there.
+      const kept = readFontFacts(readFileSync(file)).codePoints;
+      const drawn = readFontFacts(readFileSync(source)).codePoints;
+      const lost = [...appCharacters()].filter((char) => {
+        const code = char.codePointAt(0)!;
+        return drawn.has(code) && !kept.has(code);
+      });
+      if (lost.length > 0) problems.push(`${name}.ttf lacks ${lost.join('')}`);
+    }
   }
   return problems;
 }

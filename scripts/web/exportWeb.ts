@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { finishExport } from './finishExport';
+import { writeLaunchShell } from './launchShell';
 
 const root = join(__dirname, '..', '..');
 const dist = join(root, 'dist');
@@ -26,6 +27,7 @@ async function main(): Promise<number> {
     if (quiet) process.stderr.write(`${exported.stdout ?? ''}${exported.stderr ?? ''}`);
     return exported.status ?? 1;
   }
+  await writeLaunchShell(dist);
   const figures = await finishExport(dist);
   if (!quiet) {
     const byDensity = Object.entries(figures.precacheBytes)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getDormivox } from '@/audio/dormivox';
 import { Player } from '@/audio/Player';
@@ -6,7 +6,11 @@ import { changeLanguage, I18n } from '@/i18n/I18n';
 import { setOverlayActive } from '@/overlays/overlayState';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
 import { addPageHideListener } from '@/platform/pageLifecycle';
-import { hideSplashScreen, revealUnderSplashScreen } from '@/platform/splashScreen';
+import {
+  hideSplashScreen,
+  launchScreenShowsHome,
+  revealUnderSplashScreen,
+} from '@/platform/splashScreen';
 import { whenIdle } from '@/platform/whenIdle';
 import { HomeFrame } from '@/screens/home/HomeFrame';
 import { PreferencesStore } from '@/storage/PreferencesStore';
@@ -41,10 +45,14 @@ export function AppRoot() {
         getOption: PreferencesStore.getOption,
         native: () => getDormivox().module,
         setThemeColor,
-        showFrame: () => setFramed(true),
+        // Where the launch screen already shows Home, it stands in for the frame.
+        showFrame: () => {
+          if (!launchScreenShowsHome()) startTransition(() => setFramed(true));
+        },
         showStack: (onShown) => {
           onStackShown.current = onShown;
-          setLoaded(true);
+          // A transition: React draws the stack in short slices, leaving the page free between.
+          startTransition(() => setLoaded(true));
         },
         hideSplash: hideSplashScreen,
       }),

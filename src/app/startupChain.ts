@@ -5,6 +5,7 @@ import { isStoredText, type ReadResult, type StoredValue } from '@/storage/Prefe
 import { PrefKeys } from '@/storage/prefKeys';
 import { type Direction } from '@/platform/layoutDirection';
 import { AppConfig } from './AppConfig';
+import { isColorText } from './colorText';
 
 /** A step of the start-up chain receives the steps still to run after it. */
 export type Step = (rest: Step[]) => void;
@@ -41,9 +42,7 @@ export type StartupDeps = {
 
 const knownLanguage = (code: string) => AppConfig.languages.some((l) => l.id === code);
 
-/** Colour texts the screens can draw: "#rgb", "#rgba", "#rrggbb", "#rrggbbaa". */
-export const isColorText = (value: string): boolean =>
-  /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value);
+export { isColorText };
 
 export const catalogFiles = (): string[] => sounds.map((s) => s.file);
 

@@ -1,5 +1,4 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 
@@ -23,7 +22,6 @@ class I18nService {
       this.library
         .use(LanguageDetector)
         .use(LanguageTableLoader)
-        .use(initReactI18next)
         .init(
           {
             fallbackLng: fallback,

@@ -5,6 +5,11 @@ export function keepSplashScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
+/** Native: the launch screen is the platform's own picture, never a drawing of Home. */
+export function launchScreenShowsHome(): boolean {
+  return false;
+}
+
 /** Native: the launch screen stays over the app until it is hidden. */
 export function revealUnderSplashScreen(): void {}
 

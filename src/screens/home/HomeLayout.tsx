@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type TileRecord, categories } from '@/catalog/catalog';
 import { scaled } from '@/platform/scale';
@@ -27,6 +27,12 @@ export function HomeLayout(props: HomeLayoutProps) {
   const { backgroundColor, onOpenSound, onShuffle } = props;
   const { width } = useWindowDimensions();
   const grid = gridFor(width);
+  // The first category fills the screen: the others follow in the next drawing, which React
+  // makes in slices, so the screen stands sooner and nothing holds the page for long.
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn < categories.length) startTransition(() => setDrawn(categories.length));
+  }, [drawn]);
   return (
     <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
       {/* The top bar comes first for the keyboard and the screen reader; it is drawn above. */}
@@ -42,7 +48,7 @@ export function HomeLayout(props: HomeLayoutProps) {
         style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
       >
-        {categories.map((category) => (
+        {categories.slice(0, drawn).map((category) => (
           <CategorySection
             key={category.id}
             category={category}

@@ -1,6 +1,5 @@
 import { type Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Ellipse } from 'react-native-svg';
 import { t } from '@/i18n/I18n';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
@@ -31,14 +30,15 @@ export function HomeTopBar({ color, shusherRef, maracasRef, onShusher, onMaracas
   const rowHeight = scaled(TOP_BAR_DEPTH);
   const radiusY = scaled(200) / 2;
   // The ellipse's top edge stands scaled 140 above the screen, shifted down by 10.
-  const centreY = -scaled(140) + SHIFT + radiusY;
-  const bandHeight = centreY + radiusY;
+  const top = -scaled(140) + SHIFT;
 
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <Svg width={width} height={bandHeight} style={styles.band} pointerEvents="none">
-        <Ellipse cx={width / 2} cy={centreY} rx={width} ry={radiusY} fill="white" />
-      </Svg>
+      {/* An ellipse is a box with fully rounded corners: no vector drawing needed for it. */}
+      <View
+        style={[styles.band, { top, left: -width / 2, width: 2 * width, height: 2 * radiusY }]}
+        pointerEvents="none"
+      />
       <View style={[styles.row, { width, height: rowHeight }]}>
         <View style={styles.indicators}>
           <ShusherIndicator ref={shusherRef} color={color} onPress={onShusher} height={rowHeight} />
@@ -68,7 +68,7 @@ export function HomeTopBar({ color, shusherRef, maracasRef, onShusher, onMaracas
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  band: { position: 'absolute', top: 0, left: 0 },
+  band: { position: 'absolute', backgroundColor: 'white', borderRadius: '50%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   indicators: { position: 'absolute', left: 3, top: 3, width: 95, bottom: 0 },
   title: {
