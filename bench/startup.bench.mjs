@@ -76,16 +76,19 @@ for (let run = 0; run < 5; run++) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.addInitScript(recordAtHome);
-  const start = Date.now();
   await page.goto(server.url);
   await page.waitForSelector('#somnelle-splash', { state: 'detached' });
-  times.push(Date.now() - start);
   await page.waitForFunction(() => window.somnelleAtHome !== undefined);
   atHome = await page.evaluate(() => window.somnelleAtHome);
+  // Read in the page: the time from the start of navigation, whatever else is still loading
+  // (the load event can come later, when the launch screen's pictures and fonts are in).
+  times.push(atHome.at);
   await context.close();
 }
 times.sort((a, b) => a - b);
-console.log(`navigation to Home (splash removed): median ${times[2]} ms, worst ${times[4]} ms`);
+console.log(
+  `navigation to Home (splash removed): median ${times[2].toFixed(0)} ms, worst ${times[4].toFixed(0)} ms`,
+);
 
 const compressible = /\.(js|html|css|json|svg|ttf|map)$/;
 let jsHomeGzip = 0;

@@ -1,5 +1,7 @@
 import { type BrowserContext, type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark
+const { keptWhole } = require('./keptOffline.cjs') as { keptWhole: string };
 import { de } from '../src/i18n/tables/de';
 import { en } from '../src/i18n/tables/en';
 
@@ -62,6 +64,12 @@ const near = (a: Box[], b: Box[]) =>
       (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - b[i][k]) <= 1),
   );
 
+/** Whether the page's first drawing (before the app's script ran) showed Home for 412. */
+const drewHomeFirst = `window.addEventListener('DOMContentLoaded', () => {
+  const drawing = document.querySelector('.somnelle-shell[data-w="412"]');
+  window.drewHomeFirst = !!drawing && getComputedStyle(drawing).display !== 'none';
+});`;
+
 describe('launch screen', () => {
   it('shows Home before the app runs, and the app draws its Home on the same places, with no layout shift', async () => {
     const { context, page } = await newPage(412);
@@ -90,6 +98,34 @@ describe('launch screen', () => {
       expect(near(before, after)).toBe(true);
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows Home first from the offline copy too', async () => {
+    const context = await app.browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: 'allow',
+    });
+    try {
+      await context.addInitScript({ content: drewHomeFirst });
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+      const deadline = Date.now() + 30000;
+      while (!(await page.evaluate<boolean>(keptWhole))) {
+        if (Date.now() > deadline) throw new Error('the app was never kept for offline use');
+        await page.waitForTimeout(100);
+      }
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+      expect(await page.evaluate(() => (window as { drewHomeFirst?: boolean }).drewHomeFirst)).toBe(
+        true,
+      );
+      await page.getByLabel(en.app.A11yMenu).waitFor();
     } finally {
       await context.close();
     }

@@ -17,8 +17,14 @@ const steps: (() => void)[] = [
   () => require('react-native'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
-  () => require('i18next'),
   () => require('expo'),
+  // The app itself, in its larger parts: texts, sound, storage, Home, the stack.
+  () => require('@/i18n/I18n'),
+  () => require('@/audio/Player'),
+  () => require('@/audio/dormivox'),
+  () => require('@/storage/PreferencesStore'),
+  () => require('@/screens/home/HomeScreen'),
+  () => require('./RootNavigator'),
   () => (require('./registerApp') as typeof Registration).registerApp(),
 ];
 
