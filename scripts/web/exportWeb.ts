@@ -27,7 +27,9 @@ async function main(): Promise<number> {
     if (quiet) process.stderr.write(`${exported.stdout ?? ''}${exported.stderr ?? ''}`);
     return exported.status ?? 1;
   }
-  await writeLaunchShell(dist);
+  if (!(await writeLaunchShell(dist))) {
+    console.warn('No Chromium found (CHROMIUM_PATH): the launch screen stays plain.');
+  }
   const figures = await finishExport(dist);
   if (!quiet) {
     const byDensity = Object.entries(figures.precacheBytes)

@@ -174,9 +174,14 @@ async function writeHeadScript(dist: string): Promise<string> {
 /** Every rule once, in the order the app first inserted it (its order of precedence). */
 const unionInOrder = (lists: string[][]): string[] => [...new Set(lists.flat())];
 
-export async function writeLaunchShell(dist: string): Promise<void> {
+/** Draws Home into dist/index.html; without a Chromium the launch screen stays plain. */
+export async function writeLaunchShell(dist: string): Promise<boolean> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found to draw the launch screen');
+  const file = join(dist, 'index.html');
+  if (!executablePath) {
+    writeFileSync(file, readFileSync(file, 'utf8').replace(SHELL_SLOT, ''));
+    return false;
+  }
   const tables = Object.fromEntries(
     Object.entries(supportedLocales).map(([code, entry]) => [code, entry.translationFileLoader()]),
   ) as Record<string, AnyLanguageTable>;
@@ -224,7 +229,6 @@ export async function writeLaunchShell(dist: string): Promise<void> {
   ].join('\n');
 
   const headScript = await writeHeadScript(dist);
-  const file = join(dist, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (!page.includes(SHELL_SLOT)) throw new Error(`index.html has no ${SHELL_SLOT}`);
   writeFileSync(
@@ -242,4 +246,5 @@ export async function writeLaunchShell(dist: string): Promise<void> {
         ].join('\n    '),
       ),
   );
+  return true;
 }
