@@ -103,14 +103,18 @@ async function drawHome(
           }
           if (disc.getBoundingClientRect().top > depth) cell.setAttribute('data-unseen', '');
         });
-        const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-        document.querySelectorAll('[data-unseen]').forEach((cell) => {
-          cell.removeAttribute('data-unseen');
+        // Pictures drawn as backgrounds carry an invisible copy as an image: the drawing
+        // fetches only what it shows.
+        document.querySelectorAll('img').forEach((img) => {
+          if (getComputedStyle(img).opacity === '0') img.setAttribute('data-unseen', '');
         });
-        copy.querySelectorAll('[data-unseen]').forEach((cell) => cell.remove());
-        // Only the app's own Home answers to the suites' and the screen reader's names, and
-        // the drawing fetches no pictures beyond the ones it shows.
-        copy.querySelectorAll('img').forEach((img) => img.remove());
+        const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+        document.querySelectorAll('[data-unseen]').forEach((element) => {
+          element.removeAttribute('data-unseen');
+        });
+        copy.querySelectorAll('[data-unseen]').forEach((element) => element.remove());
+        // Only the app's own Home answers to the suites' and the screen reader's names.
+        copy.querySelectorAll('img').forEach((img) => img.setAttribute('alt', ''));
         copy.querySelectorAll('[id], [data-testid]').forEach((element) => {
           element.removeAttribute('id');
           element.removeAttribute('data-testid');
