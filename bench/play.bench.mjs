@@ -14,12 +14,14 @@ const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
 const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs');
+const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SOUND_DB = -50;
-// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone).
+// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone), BENCH_ONLY=taps the CPU.
 const taps = process.env.BENCH_ONLY !== 'cpu';
+const cpuRounds = process.env.BENCH_ONLY === 'taps' ? 0 : ROUNDS;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every node feeding a media-stream destination (the engine's last hop) also feeds an analyser
@@ -91,6 +93,11 @@ async function tapToSound(page, label) {
 
 const home = await openHome();
 const notTiles = ['Settings', 'Shuffle the lullabies', 'Shusher', 'Maracas'];
+// Home may draw its later categories a moment after it is usable: all 48 tiles first.
+await home.waitForFunction(
+  (count) => document.querySelectorAll('[role="button"][aria-label]').length >= count,
+  48 + notTiles.length,
+);
 const labels = await home.evaluate(
   (skip) =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
@@ -128,6 +135,42 @@ for (const label of taps ? labels : []) {
   cold.push([label, await tapToSound(page, label)]);
   await page.close();
 }
+
+/**
+ * The same warm taps (every fourth tile) in a second browser that plays into the benchmark's
+ * own PulseAudio null sink: each sound timed at the engine's last hop, as above, and at the
+ * sink; the difference is the way out after the engine (media element, audio buffers).
+ */
+async function atTheSoundServer(tiles) {
+  const sink = await recordSink();
+  if (!sink) return null;
+  const audible = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ignoreDefaultArgs: ['--mute-audio'],
+    args: ['--autoplay-policy=no-user-gesture-required'],
+    env: { ...process.env, ...sink.env },
+  });
+  const page = await audible.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await page.addInitScript(watchOutput, SOUND_DB);
+  await page.goto(server.url);
+  await page.waitForSelector('#somnelle-splash', { state: 'detached' });
+  const times = [];
+  for (const label of tiles) {
+    const atHop = await tapToSound(page, label);
+    const tapWall = await page.evaluate(() => performance.timeOrigin + window.somnelleProbe.tapAt);
+    await page.waitForTimeout(500);
+    const atSink = sink.onsetAfter(tapWall);
+    if (atSink !== null) times.push([label, atHop, atSink]);
+    await page.goBack();
+    await page.getByLabel(label, { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+  }
+  await audible.close();
+  sink.stop();
+  return times;
+}
+const served = taps ? await atTheSoundServer(labels.filter((_, i) => i % 4 === 0)) : null;
 
 async function playPage(label, hidden) {
   const page = await openHome();
@@ -170,7 +213,7 @@ const cases = [
 ];
 const cpu = cases.map(() => []);
 const loadBefore = loadavg()[0];
-for (let round = 0; round < ROUNDS; round++) {
+for (let round = 0; round < cpuRounds; round++) {
   for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
 }
 
@@ -188,7 +231,20 @@ if (taps) {
     `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
   );
   console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
+  if (!served) console.log('at the sound server: skipped (no PulseAudio or parec here)');
+  else if (served.length > 0) {
+    const ms = (i) => median(served.map((row) => row[i])).toFixed(0);
+    const after = median(served.map(([, hop, sink]) => sink - hop)).toFixed(0);
+    console.log(
+      `at the sound server (own null sink, ${served.length} warm taps): median ${ms(2)} ms from the tap (${ms(1)} ms at the engine's last hop; the way out after it, media element and audio buffers, ${after} ms)`,
+    );
+  }
   console.log(longTaskLine);
+}
+if (cpuRounds === 0) {
+  await browser.close();
+  await server.close();
+  process.exit(0);
 }
 const floor = median(cpu[0]);
 console.log(

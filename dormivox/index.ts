@@ -37,6 +37,15 @@ function markAsPlayback(): void {
   if (nav?.audioSession) nav.audioSession.type = 'playback';
 }
 
+type IdleScope = { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number };
+
+/** Soon after the page has nothing else to do (at the latest a second later). */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as IdleScope).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
+
 /** The engine with the page's own context, clock, storage and media controls. */
 export function createDormivoxEngine(options: Partial<EngineOptions> = {}): DormivoxEngine {
   return new DormivoxEngine({
@@ -56,6 +65,7 @@ export function createDormivoxEngine(options: Partial<EngineOptions> = {}): Dorm
       const id = setInterval(fn, ms);
       return () => clearInterval(id);
     },
+    idle: whenIdle,
     storage: storage(),
     document: globalThis.document,
     mediaSession: globalThis.navigator?.mediaSession,

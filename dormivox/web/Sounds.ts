@@ -11,11 +11,15 @@ import { type OnDone, type OnFail, type Renderer, type Rendered } from './types'
 const quickLoopSeconds = 6;
 const quickSongSeconds = 12;
 
+type Renderings = { quick: Promise<Rendered>; full: Promise<Rendered>; wanted: AbortController };
+
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
   private readonly wanted = new Map<string, AbortController>();
   /** The failure answer of each sound still rendering: removed first, it answers with it. */
   private readonly unanswered = new Map<string, (error: Error) => void>();
+  /** Renderings started ahead of an add that is likely to follow (a new playlist's first sound). */
+  private prepared: { file: string; renderings: Renderings } | undefined;
 
   constructor(
     private readonly graph: Graph,
@@ -48,10 +52,9 @@ export class Sounds {
     const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
     sound.connect(this.graph.mainBus);
     this.loaded.set(file, sound);
+    const { quick, full, wanted } = this.takePrepared(file) ?? this.startRenderings(file);
     // Dropped from the queue if the sound is removed first (pages swiped through quickly).
-    const wanted = new AbortController();
     this.wanted.set(file, wanted);
-    const { signal } = wanted;
 
     // Every add answers exactly once: when it first sounds, when rendering fails, or when it
     // is removed before either.
@@ -74,17 +77,11 @@ export class Sounds {
       sound.setBuffer(toAudioBuffer(ctx, rendered), kind, kind === 'song' ? leadIn(rendered) : 0);
       settle(onDone);
     };
-    const quick = this.isSong(file)
-      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), {
-          loopSeconds: quickSongSeconds,
-          signal,
-        })
-      : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
     quick.then(
       (rendered) => place(rendered, false),
       () => undefined,
     );
-    this.renderer.render(file, ctx.sampleRate, { signal }).then(
+    full.then(
       (rendered) => place(rendered, true),
       (error: unknown) => {
         if (isAnswered || this.loaded.get(file) !== sound) return;
@@ -92,6 +89,50 @@ export class Sounds {
         this.remove(file);
       },
     );
+  }
+
+  /**
+   * Starts rendering a sound that is likely to be added soon, so that its add finds the work
+   * under way. Only the latest guess is kept: it is dropped by the next guess, by an add of
+   * another sound and by `removeAll`.
+   */
+  prepare(file: string): void {
+    if (this.loaded.has(file) || this.prepared?.file === file) return;
+    this.dropPrepared();
+    this.prepared = { file, renderings: this.startRenderings(file) };
+  }
+
+  /** The quick and the full rendering of a sound, both cancelled by the one `wanted`. */
+  private startRenderings(file: string): Renderings {
+    const { sampleRate } = this.graph.ctx;
+    const wanted = new AbortController();
+    const { signal } = wanted;
+    const quick = this.isSong(file)
+      ? this.renderer.render(file, Math.max(8000, Math.round(sampleRate / 4)), {
+          loopSeconds: quickSongSeconds,
+          signal,
+        })
+      : this.renderer.render(file, sampleRate, { loopSeconds: quickLoopSeconds, signal });
+    const full = this.renderer.render(file, sampleRate, { signal });
+    // Nobody may ever wait on a guess: its failures must not go unhandled.
+    quick.catch(() => undefined);
+    full.catch(() => undefined);
+    return { quick, full, wanted };
+  }
+
+  private takePrepared(file: string): Renderings | undefined {
+    const prepared = this.prepared;
+    if (prepared?.file !== file) {
+      this.dropPrepared();
+      return undefined;
+    }
+    this.prepared = undefined;
+    return prepared.renderings;
+  }
+
+  private dropPrepared(): void {
+    this.prepared?.renderings.wanted.abort();
+    this.prepared = undefined;
   }
 
   remove(file: string): void {
@@ -103,6 +144,7 @@ export class Sounds {
   }
 
   removeAll(): void {
+    this.dropPrepared();
     for (const file of [...this.loaded.keys()]) this.remove(file);
   }
 
