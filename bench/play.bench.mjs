@@ -7,6 +7,7 @@
 // rounds are interleaved with the floor and the medians are given. Printed, never asserted.
 // SOMNELLE_DIST measures another export (an older build, for a before and after).
 import { createRequire } from 'node:module';
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -32,6 +33,7 @@ function watchOutput(threshold) {
     const result = connect.apply(this, args);
     if (args[0] instanceof MediaStreamAudioDestinationNode && !probe.analyser) {
       probe.analyser = new AnalyserNode(this.context, { fftSize: 512 });
+      probe.output = this;
       connect.call(this, probe.analyser);
     }
     return result;
@@ -173,7 +175,12 @@ const served = taps ? await atTheSoundServer(labels.filter((_, i) => i % 4 === 0
 async function playPage(label, hidden) {
   const page = await openHome();
   await tapToSound(page, label);
-  await page.evaluate(() => clearInterval(window.somnelleProbe.timer));
+  // The probe's loop and analyser are the benchmark's, not the page's: gone before measuring.
+  await page.evaluate(() => {
+    const probe = window.somnelleProbe;
+    clearInterval(probe.timer);
+    probe.output?.disconnect(probe.analyser);
+  });
   if (hidden) await page.evaluate(pretendHidden);
   return page;
 }
@@ -195,12 +202,17 @@ const lullaby = tile('Lion');
 const rain = tile('Rain');
 const cases = [
   ['floor: blank page, bare AudioContext to a media element', () => openFloorPage(context)],
+  [
+    'reference: the same, a looping noise buffer playing into it',
+    () => openFloorPage(context, { sounding: true }),
+  ],
   ['Play, lullaby with the mobile, visible', () => playPage(lullaby, false)],
   ['Play, rain, visible', () => playPage(rain, false)],
   ['Play, lullaby, page hidden', () => playPage(lullaby, true)],
   ['Play, rain, page hidden', () => playPage(rain, true)],
 ];
 const cpu = cases.map(() => []);
+const loadBefore = loadavg()[0];
 for (let round = 0; round < cpuRounds; round++) {
   for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
 }
@@ -238,8 +250,11 @@ const floor = median(cpu[0]);
 console.log(
   `CPU, all browser processes, % of a core over ${SECONDS} s, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,
 );
+console.log(
+  `load average (1 min) ${loadBefore.toFixed(2)} before the CPU rounds, ${loadavg()[0].toFixed(2)} after`,
+);
 console.log(`${''.padEnd(58)} median   +floor   rounds`);
-const goals = ['', '≤ floor + 3', '≤ floor + 3', '≤ floor + 1', '≤ floor + 1'];
+const goals = ['', '', '≤ floor + 3', '≤ floor + 3', '≤ floor + 1', '≤ floor + 1'];
 for (const [i, [what]] of cases.entries()) {
   const value = median(cpu[i]);
   const over = i === 0 ? '' : `${value - floor >= 0 ? '+' : ''}${(value - floor).toFixed(2)}`;
