@@ -86,6 +86,13 @@ async function main() {
   await page.evaluate(() => dormivox.call('stopSounds'));
   await page.waitForTimeout(300);
 
+  // As in the app, where Home shows before the first tap: a fresh page tapped 1 s after start-up.
+  const fresh = await context.newPage();
+  await openPage(fresh, server.url);
+  await fresh.waitForTimeout(1000);
+  const firstTap = await timeToSound(fresh, 'lullaby_5');
+  await fresh.close();
+
   console.log(`\nPer sound at ${rate} Hz (volume 0.5, media volume 0.5):`);
   console.log(
     'sound            kind  ch   length  worker  quick  to-sound  output dB  peak dB  synth dB',
@@ -103,7 +110,8 @@ async function main() {
     const quick = await page.evaluate((a) => dormivox.timeRender(a[0], a[1], a[2]), [
       name,
       isSong ? Math.round(rate / 4) : rate,
-      isSong ? 12 : 6,
+      // As the engine asks for its quick renderings (a loop's shortest, a song's opening).
+      isSong ? 3 : 2,
     ] as const);
     renders.push(full.worker);
     mainThread.push(full.main);
@@ -249,6 +257,7 @@ async function main() {
   console.log('\nSummary');
   const rows: [string, string][] = [
     ['first sound after page load (cold Workers)', ms(coldStart)],
+    ['first sound, tapped 1 s after initPlayer (fresh page)', ms(firstTap)],
     ['addSound → sound at output, median of 48', ms(median(starts))],
     ['addSound → sound at output, worst of 48', ms(Math.max(...starts))],
     ['addSound → sound, after swiping through 5 sounds in 300 ms', ms(afterSwipes)],

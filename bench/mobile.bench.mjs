@@ -1,6 +1,8 @@
 // What the hanging mobile's endless drift costs the page's main thread in Chromium: busy share
-// and dropped frames over a window with no crossing ending, for the browser-animation variant
-// the web build uses and, for comparison, the same mobile on Animated's script fallback.
+// and dropped frames over a window with no crossing ending, for the web build's drift (whole
+// steps a few times a second from one timer) and, for comparison, the same mobile on Animated's
+// script fallback (a style write every frame). What the steps cost the whole browser is in the
+// Play benchmark, beside the floor.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -107,7 +109,7 @@ const dir = mkdtempSync(join(tmpdir(), 'mobile-bench-'));
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   for (const [name, scriptFallback] of [
-    ['browser animations (web build)', false],
+    ['timer steps (web build)', false],
     ['Animated script fallback', true],
   ]) {
     const outdir = join(dir, scriptFallback ? 'fallback' : 'web');

@@ -7,18 +7,21 @@
 // rounds are interleaved with the floor and the medians are given. Printed, never asserted.
 // SOMNELLE_DIST measures another export (an older build, for a before and after).
 import { createRequire } from 'node:module';
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
 const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs');
+const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SOUND_DB = -50;
-// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone).
+// BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone), BENCH_ONLY=taps the CPU.
 const taps = process.env.BENCH_ONLY !== 'cpu';
+const cpuRounds = process.env.BENCH_ONLY === 'taps' ? 0 : ROUNDS;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every node feeding a media-stream destination (the engine's last hop) also feeds an analyser
@@ -30,6 +33,7 @@ function watchOutput(threshold) {
     const result = connect.apply(this, args);
     if (args[0] instanceof MediaStreamAudioDestinationNode && !probe.analyser) {
       probe.analyser = new AnalyserNode(this.context, { fftSize: 512 });
+      probe.output = this;
       connect.call(this, probe.analyser);
     }
     return result;
@@ -89,6 +93,11 @@ async function tapToSound(page, label) {
 
 const home = await openHome();
 const notTiles = ['Settings', 'Shuffle the lullabies', 'Shusher', 'Maracas'];
+// Home may draw its later categories a moment after it is usable: all 48 tiles first.
+await home.waitForFunction(
+  (count) => document.querySelectorAll('[role="button"][aria-label]').length >= count,
+  48 + notTiles.length,
+);
 const labels = await home.evaluate(
   (skip) =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
@@ -127,10 +136,51 @@ for (const label of taps ? labels : []) {
   await page.close();
 }
 
+/**
+ * The same warm taps (every fourth tile) in a second browser that plays into the benchmark's
+ * own PulseAudio null sink: each sound timed at the engine's last hop, as above, and at the
+ * sink; the difference is the way out after the engine (media element, audio buffers).
+ */
+async function atTheSoundServer(tiles) {
+  const sink = await recordSink();
+  if (!sink) return null;
+  const audible = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ignoreDefaultArgs: ['--mute-audio'],
+    args: ['--autoplay-policy=no-user-gesture-required'],
+    env: { ...process.env, ...sink.env },
+  });
+  const page = await audible.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await page.addInitScript(watchOutput, SOUND_DB);
+  await page.goto(server.url);
+  await page.waitForSelector('#somnelle-splash', { state: 'detached' });
+  const times = [];
+  for (const label of tiles) {
+    const atHop = await tapToSound(page, label);
+    const tapWall = await page.evaluate(() => performance.timeOrigin + window.somnelleProbe.tapAt);
+    await page.waitForTimeout(500);
+    const atSink = sink.onsetAfter(tapWall);
+    if (atSink !== null) times.push([label, atHop, atSink]);
+    await page.goBack();
+    await page.getByLabel(label, { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+  }
+  await audible.close();
+  sink.stop();
+  return times;
+}
+const served = taps ? await atTheSoundServer(labels.filter((_, i) => i % 4 === 0)) : null;
+
 async function playPage(label, hidden) {
   const page = await openHome();
   await tapToSound(page, label);
-  await page.evaluate(() => clearInterval(window.somnelleProbe.timer));
+  // The probe's loop and analyser are the benchmark's, not the page's: gone before measuring.
+  await page.evaluate(() => {
+    const probe = window.somnelleProbe;
+    clearInterval(probe.timer);
+    probe.output?.disconnect(probe.analyser);
+  });
   if (hidden) await page.evaluate(pretendHidden);
   return page;
 }
@@ -152,13 +202,18 @@ const lullaby = tile('Lion');
 const rain = tile('Rain');
 const cases = [
   ['floor: blank page, bare AudioContext to a media element', () => openFloorPage(context)],
+  [
+    'reference: the same, a looping noise buffer playing into it',
+    () => openFloorPage(context, { sounding: true }),
+  ],
   ['Play, lullaby with the mobile, visible', () => playPage(lullaby, false)],
   ['Play, rain, visible', () => playPage(rain, false)],
   ['Play, lullaby, page hidden', () => playPage(lullaby, true)],
   ['Play, rain, page hidden', () => playPage(rain, true)],
 ];
 const cpu = cases.map(() => []);
-for (let round = 0; round < ROUNDS; round++) {
+const loadBefore = loadavg()[0];
+for (let round = 0; round < cpuRounds; round++) {
   for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
 }
 
@@ -176,14 +231,30 @@ if (taps) {
     `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
   );
   console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
+  if (!served) console.log('at the sound server: skipped (no PulseAudio or parec here)');
+  else if (served.length > 0) {
+    const ms = (i) => median(served.map((row) => row[i])).toFixed(0);
+    const after = median(served.map(([, hop, sink]) => sink - hop)).toFixed(0);
+    console.log(
+      `at the sound server (own null sink, ${served.length} warm taps): median ${ms(2)} ms from the tap (${ms(1)} ms at the engine's last hop; the way out after it, media element and audio buffers, ${after} ms)`,
+    );
+  }
   console.log(longTaskLine);
+}
+if (cpuRounds === 0) {
+  await browser.close();
+  await server.close();
+  process.exit(0);
 }
 const floor = median(cpu[0]);
 console.log(
   `CPU, all browser processes, % of a core over ${SECONDS} s, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,
 );
+console.log(
+  `load average (1 min) ${loadBefore.toFixed(2)} before the CPU rounds, ${loadavg()[0].toFixed(2)} after`,
+);
 console.log(`${''.padEnd(58)} median   +floor   rounds`);
-const goals = ['', '≤ floor + 3', '≤ floor + 3', '≤ floor + 1', '≤ floor + 1'];
+const goals = ['', '', '≤ floor + 3', '≤ floor + 3', '≤ floor + 1', '≤ floor + 1'];
 for (const [i, [what]] of cases.entries()) {
   const value = median(cpu[i]);
   const over = i === 0 ? '' : `${value - floor >= 0 ? '+' : ''}${(value - floor).toFixed(2)}`;

@@ -40,18 +40,29 @@ function cpuPercent(before, after, seconds) {
 
 /**
  * The floor of a browser: opens a blank page whose bare AudioContext feeds a media element,
- * nothing connected. What a page's own work adds is the difference to it.
+ * nothing connected. What a page's own work adds is the difference to it. `sounding` plays a
+ * looping noise buffer (-20 dBFS) into it as well: the same path carrying sound, the least any
+ * page that plays through a media element pays.
  */
-async function openFloorPage(context) {
+async function openFloorPage(context, { sounding = false } = {}) {
   const page = await context.newPage();
-  await page.evaluate(async () => {
+  await page.evaluate(async (withSound) => {
     const ctx = new AudioContext();
     const stream = ctx.createMediaStreamDestination();
     const element = document.createElement('audio');
     element.srcObject = stream.stream;
     document.body.appendChild(element);
     await element.play();
-  });
+    if (!withSound) return;
+    const buffer = ctx.createBuffer(2, ctx.sampleRate * 5, ctx.sampleRate);
+    for (let c = 0; c < 2; c++) {
+      const samples = buffer.getChannelData(c);
+      for (let i = 0; i < samples.length; i++) samples[i] = (Math.random() * 2 - 1) * 0.17;
+    }
+    const source = new AudioBufferSourceNode(ctx, { buffer, loop: true });
+    source.connect(stream);
+    source.start();
+  }, sounding);
   return page;
 }
 

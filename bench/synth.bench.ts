@@ -35,7 +35,8 @@ async function load(): Promise<Bundle> {
 }
 
 async function main(): Promise<void> {
-  const { render, rattleNames, soundNames, voiceNames, loudness, peak } = await load();
+  const { render, rattleNames, soundNames, voiceNames, warmSteps, warmUp, loudness, peak } =
+    await load();
   const fs = 44100;
   const rows: string[] = [];
   const levels: number[] = [];
@@ -44,6 +45,13 @@ async function main(): Promise<void> {
   let t0 = performance.now();
   render('rain', fs, undefined, { durationSeconds: 10 });
   const cold = performance.now() - t0;
+  // What a render Worker runs while idle, step by step (after that one cold render).
+  const steps: number[] = [];
+  for (const name of warmSteps) {
+    t0 = performance.now();
+    warmUp(name);
+    steps.push(performance.now() - t0);
+  }
   for (const name of [...soundNames, ...voiceNames, ...rattleNames]) {
     t0 = performance.now();
     const sound = render(name, fs);
@@ -67,9 +75,26 @@ async function main(): Promise<void> {
   t0 = performance.now();
   render('rain', fs, undefined, { durationSeconds: 10 });
   const warm = performance.now() - t0;
+  // The quick renderings the engine plays first: a loop's shortest, a song's 3 s opening.
+  const quick: number[] = [];
+  for (const name of soundNames) {
+    const isSong = name.startsWith('lullaby_');
+    t0 = performance.now();
+    render(name, isSong ? fs / 4 : fs, undefined, { durationSeconds: isSong ? 3 : 2 });
+    quick.push(performance.now() - t0);
+  }
+  quick.sort((a, b) => a - b);
   console.log(rows.join('\n'));
   console.log(`\nall ${rows.length} renders: ${total.toFixed(0)} ms`);
   console.log(`a 10 s rain loop: ${cold.toFixed(0)} ms cold, ${warm.toFixed(0)} ms warm`);
+  console.log(
+    `warming, ${steps.length} steps: ${steps.reduce((a, b) => a + b, 0).toFixed(0)} ms ` +
+      `(longest step ${Math.max(...steps).toFixed(0)} ms)`,
+  );
+  console.log(
+    `quick renderings of the 48: median ${quick[24].toFixed(1)} ms, ` +
+      `worst ${quick[quick.length - 1].toFixed(0)} ms`,
+  );
   console.log(
     `loudness spread over the ${levels.length} sounds: ` +
       `${(Math.max(...levels) - Math.min(...levels)).toFixed(2)} dB ` +

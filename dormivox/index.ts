@@ -9,7 +9,8 @@ export { DormivoxEngine } from './web/DormivoxEngine';
 export { type EngineOptions } from './web/EngineOptions';
 export type * from './web/types';
 
-const workerCount = 2;
+/** Two to render the quick and the full rendering of a sound at once, one warm spare for the next tap. */
+const workerCount = 3;
 
 /** The synthesis, in its own chunk: only a page without Workers renders on its own thread. */
 const loadSynthesis = () => import('./synthesis').then((synth) => synth.render);
@@ -37,6 +38,15 @@ function markAsPlayback(): void {
   if (nav?.audioSession) nav.audioSession.type = 'playback';
 }
 
+type IdleScope = { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number };
+
+/** Soon after the page has nothing else to do (at the latest a second later). */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as IdleScope).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
+
 /** The engine with the page's own context, clock, storage and media controls. */
 export function createDormivoxEngine(options: Partial<EngineOptions> = {}): DormivoxEngine {
   return new DormivoxEngine({
@@ -56,6 +66,7 @@ export function createDormivoxEngine(options: Partial<EngineOptions> = {}): Dorm
       const id = setInterval(fn, ms);
       return () => clearInterval(id);
     },
+    idle: whenIdle,
     storage: storage(),
     document: globalThis.document,
     mediaSession: globalThis.navigator?.mediaSession,

@@ -33,6 +33,14 @@ const tapNothing = (page: Page) => page.getByText('Nature', { exact: true }).fir
 const REST_WAIT_MS = 16500;
 
 describe('the audio hardware at rest', () => {
+  it('rests 16 s after load when nothing was played', async () => {
+    const { page, errors } = await openApp(app.browser, app.url);
+    await page.waitForTimeout(REST_WAIT_MS);
+    expect(['none', 'suspended']).toContain(await contextState(page));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('rests 16 s after Back from a player, through a tap and a media key on Home', async () => {
     const { page, errors } = await openApp(app.browser, app.url, { initScript: keepMediaHandlers });
     await page.getByLabel('Bus', { exact: true }).click();

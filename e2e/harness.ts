@@ -15,12 +15,13 @@ export function findChromium(): string {
   return found;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `autoplay`: Chromium's policy; the suites let pages start audio unless a test says not. */
+export async function launchChromium(autoplay = 'no-user-gesture-required'): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--autoplay-policy=no-user-gesture-required',
+      `--autoplay-policy=${autoplay}`,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -68,8 +69,11 @@ export async function watchPolicy(context: BrowserContext, violations: string[])
  * service worker is left out unless a context asks for it (the offline suite does), so the other
  * suites see every request the page makes.
  */
-export async function launchWatchedChromium(violations: string[]): Promise<Browser> {
-  const browser = await launchChromium();
+export async function launchWatchedChromium(
+  violations: string[],
+  autoplay?: string,
+): Promise<Browser> {
+  const browser = await launchChromium(autoplay);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options = {}) => {
     const context = await newContext({ serviceWorkers: 'block', ...options });
@@ -84,14 +88,14 @@ export async function launchWatchedChromium(violations: string[]): Promise<Brows
  * are ready inside the tests and closed after them. A test fails when the security policy
  * refused anything on any page it opened.
  */
-export function serveExportedApp(): ExportedApp {
+export function serveExportedApp(autoplay?: string): ExportedApp {
   const app = {} as ExportedApp;
   const violations: string[] = [];
   let server: StaticServer | undefined;
   beforeAll(async () => {
     server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
     app.url = process.env.SOMNELLE_URL ?? server.url;
-    app.browser = await launchWatchedChromium(violations);
+    app.browser = await launchWatchedChromium(violations, autoplay);
   });
   afterEach(() => {
     expect(violations.splice(0)).toEqual([]);

@@ -1,13 +1,5 @@
 import { serveStatic, type StaticServer } from './harness';
-import {
-  installMeters,
-  loudestOf,
-  measure,
-  SILENCE_DB,
-  SOUND_DB,
-  waitForLevelOf,
-  type Meter,
-} from './appPage';
+import { loudestOf, measure, SILENCE_DB, SOUND_DB, waitForLevelOf, type Meter } from './appPage';
 import { sinkMeter } from './sinkMeter';
 import {
   click,
@@ -18,6 +10,7 @@ import {
   type Target,
 } from './engineDriver';
 import { launchFirefox } from './firefoxDriver';
+import { exportWithMetersFirst } from './metersFirst';
 import { launchWebKit } from './webkitDriver';
 import { de } from '../src/i18n/tables/de';
 
@@ -149,8 +142,6 @@ const road: Step[] = [
       );
       await driver.goto(url);
       await splashGone(driver);
-      // The meters go in before the first tap, which is when the app makes its audio graph.
-      await driver.run(`() => ${installMeters}`);
       await driver.run(watchErrors);
       await waitFor(driver, { text: t.CatLullabies });
       expect(await driver.run<boolean>(painted, 'rgb(128, 212, 205)')).toBe(true);
@@ -233,15 +224,19 @@ for (const engine of engines) {
   (missing ? describe.skip : describe)(`the main road in ${engine.name}`, () => {
     let server: StaticServer | undefined;
     let driver: EngineDriver | undefined;
+    let metered: ReturnType<typeof exportWithMetersFirst> | undefined;
     let url = '';
     beforeAll(async () => {
-      server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
+      // The app may make its audio graph as soon as it is idle: the meters come first.
+      metered = exportWithMetersFirst(process.env.SOMNELLE_DIST ?? 'dist');
+      server = await serveStatic(metered.dir);
       url = process.env.SOMNELLE_URL ?? server.url;
       driver = await engine.launch();
     });
     afterAll(async () => {
       await driver?.close();
       await server?.close();
+      metered?.remove();
     });
     it.each(road)('%s', async (_name, step) => {
       if (!driver) throw new Error(`${engine.name} did not start`);

@@ -239,6 +239,22 @@ function goals(all: Features[]): string {
     breathy.length === 0,
     `men's "shh" peaks at 2 kHz or above ${breathy.map((f) => `${f.name} ${f.shot?.peakHz.toFixed(0)} Hz`).join(', ')}`,
   );
+  const quick = all.filter((f) => f.quick);
+  const quickHot = quick.filter((f) => (f.quick?.truePeak ?? 0) > -1);
+  say(
+    quickHot.length === 0,
+    `quick renderings ≤ −1 dBTP ${quickHot.map((f) => `${f.name} ${f1(f.quick?.truePeak ?? 0)}`).join(', ')}`,
+  );
+  const worstDiff = Math.max(...quick.map((f) => Math.abs(f.quick?.lufsDiff ?? 0)));
+  say(
+    worstDiff <= 0.5,
+    `quick renderings within 0.5 LU of the whole (at most ${worstDiff.toFixed(2)})`,
+  );
+  const seams = quick.filter((f) => (f.quick?.seam ?? 0) > (f.quick?.ownSeam ?? 0));
+  say(
+    seams.length === 0,
+    `takeover changes level no more than the loop does by itself ${seams.map((f) => `${f.name} ${f1(f.quick?.seam ?? 0)}/${f1(f.quick?.ownSeam ?? 0)}`).join(', ')}`,
+  );
   const slow = Math.max(...all.map((f) => f.renderMs));
   out.push(`slowest render ${slow.toFixed(0)} ms (48 kHz, in a worker thread, shared CPU)`);
   return out.join('\n');

@@ -5,12 +5,13 @@
 import { animalGenerators } from './animals';
 import { type LoopGenerator } from './context';
 import { dropBelow, hashSeed, makeRng } from './dsp';
-import { normalize } from './loudness';
+import { frameLevels, normalize } from './loudness';
 import { lullabyTitles, tunes } from './lullabies';
 import { renderTune } from './musicBox';
 import { householdGenerators } from './household';
 import { natureGenerators } from './nature';
 import { noiseGenerators } from './noise';
+import { phoneNudges } from './phoneNudges';
 import { rattleNames, renderRattle } from './rattles';
 import { transportGenerators } from './transport';
 import { type Hertz, type Rendered, type Seconds } from './types';
@@ -65,14 +66,62 @@ export function isKnown(name: string): boolean {
   return known.has(name);
 }
 
+/**
+ * Loops that need more than 2 s to be themselves: a wave, a gust, a bird call or two, a few
+ * purrs, a clock's ticks heard as a pattern, a drum turn and its pause. A shorter loop of a steady texture sounds just the same.
+ */
+const shortestLoop: Record<string, Seconds> = {
+  ocean: 6,
+  washingmachine: 6,
+  wind: 4,
+  forest: 4,
+  night: 4,
+  cat_purring: 4,
+  clock: 4,
+};
+
 export type RenderOptions = {
   /**
-   * Length of a loop: rounded to even seconds, at least 6, 60 by default. For a song, its
+   * Length of a loop: rounded to even seconds, at least 2 (4-6 for a sound built of longer
+   * events), 60 by default. For a song, its
    * opening only: the notes that begin within that time, then the song's tail. Either lets the
    * engine start a sound sooner.
    */
   durationSeconds?: Seconds;
 };
+
+/**
+ * The families of sounds, in the order a first warming goes through them: each step runs one
+ * family's code once on a short, low-rate buffer and throws the result away. The cheapest first
+ * (it warms the loudness matching and the limiter every sound goes through), then the music box
+ * that 27 songs share.
+ */
+export const warmSteps: readonly string[] = [
+  'noise_white',
+  'lullaby_1',
+  ...Object.keys(loops).filter((name) => name !== 'noise_white'),
+  'woman_a',
+  'maracas_1',
+];
+
+/**
+ * Runs the code behind `name` once on a scrap of sound: the script engine compiles and tunes a
+ * function only once it has run, and a first tap should not wait for that. A few milliseconds.
+ */
+export function warmUp(name: string): void {
+  const fs = 8000;
+  let sound: Rendered;
+  if (name in tunes) {
+    sound = { kind: 'song', sampleRate: fs, channels: renderTune(tunes[name], fs, 1, 1) };
+  } else if (name in loops) {
+    const channels = loops[name]({ fs, n: 2 * fs, rng: makeRng(1) });
+    for (const ch of channels) dropBelow(ch, fs, 40, 1 << 14);
+    sound = { kind: 'loop', sampleRate: fs, channels };
+  } else {
+    sound = render(name, fs);
+  }
+  normalize(sound, 0);
+}
 
 /** Default loop length: long enough that nobody hears it come round. */
 export const defaultLoopSeconds: Seconds = 60;
@@ -105,7 +154,8 @@ export function render(
     sound = { kind: 'shot', sampleRate: fs, channels: renderVoice(name, fs, seed) };
   } else {
     // Whole, even seconds: regular patterns (the clock's tick-tock) close on themselves.
-    const seconds = max(6, 2 * round((options.durationSeconds ?? defaultLoopSeconds) / 2));
+    const shortest = shortestLoop[name] ?? 2;
+    const seconds = max(shortest, 2 * round((options.durationSeconds ?? defaultLoopSeconds) / 2));
     const n = round(seconds * fs);
     const channels = loops[name]({ fs, n, rng: makeRng(seed) });
     sound = { kind: 'loop', sampleRate: fs, channels };
@@ -113,5 +163,7 @@ export function render(
   // Nothing under 40 Hz: small speakers cannot play it, and it would only use up headroom.
   const warm = sound.kind === 'loop' ? 1 << 14 : 0;
   for (const ch of sound.channels) dropBelow(ch, fs, 40, warm);
-  return normalize(sound);
+  normalize(sound, phoneNudges[name]);
+  if (sound.kind === 'loop') sound.levels = frameLevels(sound.channels, fs);
+  return sound;
 }

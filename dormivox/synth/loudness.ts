@@ -138,6 +138,20 @@ export function framePeak(channels: Float32Array[], fs: Hertz): Decibels {
   return 10 * log10(top + 1e-30);
 }
 
+/** The level of every 50 ms of a sound: its channels' mean square, in dB. */
+export function frameLevels(channels: Float32Array[], fs: Hertz): NonNullable<Rendered['levels']> {
+  const size = round(0.05 * fs);
+  const count = floor(channels[0].length / size);
+  const db = new Float32Array(count);
+  for (let k = 0; k < count; k++) {
+    let s = 0;
+    for (const ch of channels)
+      for (let i = k * size, end = i + size; i < end; i++) s += ch[i] * ch[i];
+    db[k] = 10 * log10(s / (size * channels.length) + 1e-12);
+  }
+  return { every: size / fs, db };
+}
+
 /**
  * What a phone's single small speaker plays: the channels' mean through a 4th-order
  * Butterworth high-pass at 400 Hz (`warm` as for `filter`).
@@ -251,20 +265,29 @@ function runningMin(x: Float32Array, w: number): Float32Array {
 }
 
 /**
- * Brings a rendered sound to its level under the ceiling (in place). Loops and songs are matched
- * to `targetLoudness`, nudged by up to ±0.35 dB towards what a phone's speaker would make of
- * them (so a rumble that a phone barely plays comes a little louder, a bright sound a little
- * softer); a shot is matched too, then turned down until its loudest 10 ms stand no more than
- * `shotPeakOverBed` over that level.
+ * How far a sound is moved from the target level towards what a phone's speaker makes of it, at
+ * most ±0.35 dB: a rumble that a phone barely plays comes a little louder, a bright sound a
+ * little softer.
  */
-export function normalize(sound: Rendered): Rendered {
+export function phoneNudge(channels: Float32Array[], fs: Hertz, circular: boolean): Decibels {
+  const level = loudness(channels, fs);
+  const loss = loudness([phoneSpeaker(channels, fs, circular ? 1 << 14 : 0)], fs) - level;
+  return max(-0.35, min(0.35, typicalPhoneLoss - loss));
+}
+
+/**
+ * Brings a rendered sound to its level under the ceiling (in place). Loops and songs are matched
+ * to `targetLoudness` moved by `nudge` (by default their own `phoneNudge`); a shot is matched
+ * too, then turned down until its loudest 10 ms stand no more than `shotPeakOverBed` over that
+ * level.
+ */
+export function normalize(sound: Rendered, nudge?: Decibels): Rendered {
   const { channels, sampleRate: fs } = sound;
   const circular = sound.kind === 'loop';
   let target = targetLoudness;
   let level = loudness(channels, fs);
   if (sound.kind !== 'shot' && Number.isFinite(level)) {
-    const loss = loudness([phoneSpeaker(channels, fs, circular ? 1 << 14 : 0)], fs) - level;
-    target += max(-0.35, min(0.35, typicalPhoneLoss - loss));
+    target += nudge ?? phoneNudge(channels, fs, circular);
   }
   if (sound.kind === 'shot' && Number.isFinite(level))
     target = min(target, target - (framePeak(channels, fs) - level) + shotPeakOverBed);

@@ -9,7 +9,7 @@
  */
 import { chain, type Biquad } from './dsp';
 import { phoneSpeaker, truePeak } from './loudness';
-import { type Decibels, type Hertz } from './types';
+import { type Decibels, type Hertz, type Rendered, type Seconds } from './types';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
 const { PI, abs, cos, floor, log10, max, min, round, sin, sqrt } = Math;
@@ -492,4 +492,37 @@ export function spectralPeak(channels: Float32Array[], fs: Hertz): Hertz {
     }
   }
   return bestF;
+}
+
+// ---------------------------------------------------------------- a takeover's seam
+
+type Levels = NonNullable<Rendered['levels']>;
+
+/** Mean level (dB) of `count` frames of a loop's levels from frame `from`, read round. */
+function spanDb({ db }: Levels, from: number, count: number): Decibels {
+  let s = 0;
+  for (let k = from; k < from + count; k++)
+    s += 10 ** (db[((k % db.length) + db.length) % db.length] / 10);
+  return 10 * log10(s / count);
+}
+
+/**
+ * The change of level heard where loop `after` takes over at `p` seconds from loop `before` at
+ * `a` seconds: the 0.4 s heard before against the 0.4 s after a 0.25 s crossfade.
+ */
+export function takeoverJump(before: Levels, a: Seconds, after: Levels, p: Seconds): Decibels {
+  const window = round(0.4 / before.every);
+  const fade = round(0.25 / after.every);
+  const from = round(a / before.every);
+  const to = round(p / after.every);
+  return abs(spanDb(before, from - window, window) - spanDb(after, to + fade, window));
+}
+
+/** The largest such change a loop makes by itself, going on from any of its moments. */
+export function ownJump(levels: Levels): Decibels {
+  let top = 0;
+  for (let k = 0; k < levels.db.length; k++) {
+    top = max(top, takeoverJump(levels, k * levels.every, levels, k * levels.every));
+  }
+  return top;
 }

@@ -75,18 +75,39 @@ function reverb(input: Float32Array, fs: Hertz, spread: number, warm = 0): Float
   const wet = new Float32Array(n);
   const feedback = FEEDBACK;
   const damp = DAMP;
-  for (const len of COMBS) {
-    const size = round((len + spread) * scale);
-    const buf = new Float32Array(size);
-    let idx = 0;
-    let store = 0;
-    for (let i = 0; i < n; i++) {
-      const out = buf[idx];
-      store = out * (1 - damp) + store * damp;
-      buf[idx] = x[i] + store * feedback;
-      wet[i] += out;
-      if (++idx >= size) idx = 0;
-    }
+  // The six combs (COMBS) side by side in one pass over the input, each its own delay line.
+  const sizes = COMBS.map((len) => round((len + spread) * scale));
+  const [s0, s1, s2, s3, s4, s5] = sizes;
+  const [b0, b1, b2, b3, b4, b5] = sizes.map((size) => new Float32Array(size));
+  let [i0, i1, i2, i3, i4, i5] = [0, 0, 0, 0, 0, 0];
+  let [m0, m1, m2, m3, m4, m5] = [0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const o0 = b0[i0];
+    m0 = o0 * (1 - damp) + m0 * damp;
+    b0[i0] = v + m0 * feedback;
+    if (++i0 >= s0) i0 = 0;
+    const o1 = b1[i1];
+    m1 = o1 * (1 - damp) + m1 * damp;
+    b1[i1] = v + m1 * feedback;
+    if (++i1 >= s1) i1 = 0;
+    const o2 = b2[i2];
+    m2 = o2 * (1 - damp) + m2 * damp;
+    b2[i2] = v + m2 * feedback;
+    if (++i2 >= s2) i2 = 0;
+    const o3 = b3[i3];
+    m3 = o3 * (1 - damp) + m3 * damp;
+    b3[i3] = v + m3 * feedback;
+    if (++i3 >= s3) i3 = 0;
+    const o4 = b4[i4];
+    m4 = o4 * (1 - damp) + m4 * damp;
+    b4[i4] = v + m4 * feedback;
+    if (++i4 >= s4) i4 = 0;
+    const o5 = b5[i5];
+    m5 = o5 * (1 - damp) + m5 * damp;
+    b5[i5] = v + m5 * feedback;
+    if (++i5 >= s5) i5 = 0;
+    wet[i] = o0 + o1 + o2 + o3 + o4 + o5;
   }
   for (const len of ALLPASSES) {
     const size = round((len + spread) * scale);
@@ -204,6 +225,19 @@ function reverbGain(fs: Hertz, midi: number, spread: number): number {
  * moves with them.
  */
 function sendGains(fs: Hertz, midi: number): [number, number] {
+  const key = `${fs}:${midi}`;
+  let gains = sendGainsKnown.get(key);
+  if (!gains) {
+    gains = computeSendGains(fs, midi);
+    sendGainsKnown.set(key, gains);
+  }
+  return gains;
+}
+
+/** Send gains worked out so far, by rate and pitch: a few dozen pairs of numbers. */
+const sendGainsKnown = new Map<string, [number, number]>();
+
+function computeSendGains(fs: Hertz, midi: number): [number, number] {
   const want = pow(10, wetToDry / 10) * dryLevel * dryLevel;
   return [0, 23].map((spread) => Math.sqrt(want / reverbGain(fs, midi, spread))) as [
     number,

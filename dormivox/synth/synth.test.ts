@@ -8,7 +8,8 @@ import {
   voiceNames,
   type Rendered,
 } from './index';
-import { framePeak, loudness } from './loudness';
+import { takeoverAt } from '../web/takeover';
+import { framePeak, loudness, phoneNudge } from './loudness';
 import { parseNotes, tunes } from './lullabies';
 import {
   attackSeconds,
@@ -17,14 +18,17 @@ import {
   longestQuiet,
   modulation,
   octaveCentres,
+  ownJump,
   repetition,
   rhythmDistance,
   spectralPeak,
   spectrum,
   spectrumDistance,
+  takeoverJump,
   truePeakDb,
 } from './measure';
 import { passEighths, reverbColours } from './musicBox';
+import { phoneNudges } from './phoneNudges';
 import { centroid, slopePerOctave } from './spectrum';
 
 // Read once: inside Jest's sandbox every lookup of a global such as Math is slow.
@@ -173,6 +177,63 @@ describe.each(allNames)('%s', (name) => {
       }
     }
   });
+});
+
+describe('the quick renderings heard while the whole one renders', () => {
+  const loops = soundNames.filter((name) => !name.startsWith('lullaby_'));
+  const quick = (name: string): Rendered =>
+    render(name, fs, undefined, { durationSeconds: name.startsWith('lullaby_') ? 3 : 2 });
+
+  it.each([...loops, 'lullaby_1', 'lullaby_8', 'lullaby_21'])(
+    '%s: as loud as the whole, under −1 dBTP, a loop of whole even seconds that joins',
+    (name) => {
+      const sound = quick(name);
+      const whole = rendered(name);
+      const level = loudness(sound.channels, fs);
+      expect(abs(level - targetLoudness)).toBeLessThanOrEqual(0.6);
+      expect(abs(level - loudness(whole.channels, fs))).toBeLessThanOrEqual(0.3);
+      expect(truePeakDb(sound.channels)).toBeLessThanOrEqual(-1);
+      const n = sound.channels[0].length;
+      if (sound.kind === 'song') {
+        expect(n / fs).toBeCloseTo(0.15 + 3 + 3.5, 1);
+        return;
+      }
+      expect([2, 4, 6]).toContain(n / fs);
+      for (const ch of sound.channels) {
+        expect(abs(ch[0] - ch[n - 1])).toBeLessThanOrEqual(normalStep(ch));
+        const w = round(0.05 * fs);
+        expect(abs(rmsDb(ch, n - w, n) - rmsDb(ch, 0, w))).toBeLessThan(6);
+      }
+    },
+  );
+});
+
+describe('the fixed phone nudges', () => {
+  it.each(soundNames)(
+    '%s: is what the whole sound measures (within what the rate changes)',
+    (name) => {
+      const sound = rendered(name);
+      const measured = phoneNudge(sound.channels, fs, sound.kind === 'loop');
+      expect(abs(measured - phoneNudges[name])).toBeLessThanOrEqual(0.25);
+    },
+  );
+});
+
+describe('the takeover from a quick loop to the whole one', () => {
+  it.each(['wind', 'forest', 'ocean', 'night', 'cat_purring', 'washingmachine', 'rain', 'vacuum'])(
+    '%s changes level no more than it does by itself over the same moments',
+    (name) => {
+      const quick = render(name, fs, undefined, { durationSeconds: 2 }).levels;
+      const whole = rendered(name).levels;
+      if (!quick || !whole) throw new Error('a loop comes with its levels');
+      const own = ownJump(whole);
+      for (const at of [0.3, 0.6, 1, 1.5, 1.9]) {
+        expect(takeoverJump(quick, at, whole, takeoverAt(quick, whole, at))).toBeLessThanOrEqual(
+          own,
+        );
+      }
+    },
+  );
 });
 
 describe('the noise colours', () => {

@@ -15,4 +15,9 @@ export type Rendered = {
   sampleRate: Hertz;
   /** One Float32Array per channel (1 or 2), all the same length. */
   channels: Float32Array[];
+  /**
+   * A loop's level every `every` seconds (the channels' mean square, in dB): where a longer
+   * rendering of it takes over from a shorter one is picked by it.
+   */
+  levels?: { every: Seconds; db: Float32Array };
 };

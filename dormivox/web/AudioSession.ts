@@ -57,6 +57,22 @@ export class AudioSession {
   }
 
   /**
+   * Makes the context ahead of need. Where the browser waits for a gesture it stays suspended
+   * until one comes; where it lets a page start audio by itself, it runs and rests under the
+   * one rule, after `restAfterMs` of nothing audible. (Suspending it at once would make the
+   * first tap wait for the audio device to start again.)
+   */
+  prime(): void {
+    let graph: Graph;
+    try {
+      graph = this.ensure();
+    } catch {
+      return; // no Web Audio here: the operations answer with their failure callbacks
+    }
+    if (graph.ctx.state === 'running') this.restTimer ??= this.armRest();
+  }
+
+  /**
    * Resumes the context if the browser allows it now. A rest check stays due: the session
    * rests from one rule, nothing audible and no countdown for `restAfterMs`, whatever woke it.
    */

@@ -113,6 +113,11 @@ export class DormivoxEngine implements DormivoxModule {
         this.options.artwork,
       );
       this.isReady = true;
+      // The context takes a while to make (the browser starts its audio service): made when the
+      // page is idle, resting, it is not made inside the first tap.
+      this.options.idle?.(() => {
+        if (!this.session.current) this.session.prime();
+      });
     }
     this.isAlive = true;
     answer(onDone);
@@ -122,6 +127,10 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.isReady) return notReady(onFail);
     if (!isNameList(files)) return fail(onFail, 'setPlaylist needs a list of file names');
     this.playlist = files.filter((name) => this.options.catalog.sounds.includes(name));
+    // A new playlist is followed by its first sound: its rendering starts now, while the
+    // screen that handed the list is still being drawn.
+    const first = this.playlist[0];
+    if (first !== undefined) this.playingSounds(ignore)?.prepare(first);
     answer(onDone);
   }
 

@@ -24,6 +24,8 @@ export type EngineOptions = {
   mediaSession?: MediaSession;
   /** The lock screen's pictures of a sound, by file name. */
   artwork?: Artwork;
+  /** Runs work that can wait until the page is idle; without it, nothing is made ahead. */
+  idle?: (fn: () => void) => void;
   /** How long nothing must play before the audio hardware rests (default 15 s). */
   restAfterMs?: number;
 };

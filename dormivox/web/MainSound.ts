@@ -3,6 +3,12 @@ const pauseSeconds = 0.03;
 const removeSeconds = 0.05;
 const swapSeconds = 0.25;
 
+/**
+ * Quarter sine rising over a crossfade, in straight steps (every browser takes ramps alike):
+ * the rising gain and the falling one (the same read backwards) have squares summing to one.
+ */
+const equalPower = Array.from({ length: 9 }, (_, i) => Math.sin((Math.PI / 4) * (i / 4)));
+
 type Voice = { source: AudioBufferSourceNode; gain: GainNode; anchor: number };
 
 /**
@@ -44,6 +50,11 @@ export class MainSound {
     return this.voice !== undefined;
   }
 
+  /** Seconds into the buffer now (where it stands while paused). */
+  get playhead(): number {
+    return this.voice ? this.positionAt(this.voice, this.ctx.currentTime) : this.position;
+  }
+
   /** Bytes of sample memory this sound holds. */
   get bytes(): number {
     const b = this.buffer;
@@ -65,8 +76,11 @@ export class MainSound {
     const t = this.ctx.currentTime + 0.01;
     this.position = this.positionAt(old, t);
     this.voice = undefined;
-    this.startVoice(swapSeconds, t);
-    this.endVoice(old, swapSeconds, t);
+    // Two renderings of a loop are unrelated noise: a straight crossfade would dip by 3 dB
+    // halfway, an equal-power one keeps the level. A song's two renderings are the same notes.
+    const isLoop = kind === 'loop';
+    this.startVoice(swapSeconds, t, isLoop);
+    this.endVoice(old, swapSeconds, t, undefined, isLoop);
   }
 
   play(): void {
@@ -109,7 +123,7 @@ export class MainSound {
     else gain.disconnect();
   }
 
-  private startVoice(fade: number, when = this.ctx.currentTime): void {
+  private startVoice(fade: number, when = this.ctx.currentTime, isEqualPower = false): void {
     const buffer = this.buffer;
     if (!buffer) return;
     const source = new AudioBufferSourceNode(this.ctx, {
@@ -118,7 +132,12 @@ export class MainSound {
     });
     const gain = this.ctx.createGain();
     gain.gain.setValueAtTime(0, when);
-    gain.gain.linearRampToValueAtTime(1, when + fade);
+    if (isEqualPower) {
+      const last = equalPower.length - 1;
+      for (let i = 1; i <= last; i++) {
+        gain.gain.linearRampToValueAtTime(equalPower[i], when + (fade * i) / last);
+      }
+    } else gain.gain.linearRampToValueAtTime(1, when + fade);
     source.connect(gain).connect(this.gain);
     const offset = this.position % buffer.duration;
     const voice: Voice = { source, gain, anchor: when - offset };
@@ -134,11 +153,23 @@ export class MainSound {
     this.voice = voice;
   }
 
-  private endVoice(voice: Voice, fade: number, when: number, then?: () => void): void {
+  private endVoice(
+    voice: Voice,
+    fade: number,
+    when: number,
+    then?: () => void,
+    isEqualPower = false,
+  ): void {
     const { source, gain } = voice;
+    const from = gain.gain.value;
     gain.gain.cancelScheduledValues(when);
-    gain.gain.setValueAtTime(gain.gain.value, when);
-    gain.gain.linearRampToValueAtTime(0, when + fade);
+    gain.gain.setValueAtTime(from, when);
+    if (isEqualPower) {
+      const last = equalPower.length - 1;
+      for (let i = 1; i <= last; i++) {
+        gain.gain.linearRampToValueAtTime(from * equalPower[last - i], when + (fade * i) / last);
+      }
+    } else gain.gain.linearRampToValueAtTime(0, when + fade);
     source.onended = () => {
       source.disconnect();
       gain.disconnect();

@@ -1,21 +1,28 @@
 import { type Graph } from './Graph';
 import { MainSound } from './MainSound';
+import { takeoverAt } from './takeover';
 import { type OnDone, type OnFail, type Renderer, type Rendered } from './types';
 
 /**
  * The catalog sounds loaded on the main bus, by file name, with their buffers. Each sound is
- * rendered twice side by side: a quick version heard almost at once (a 6 s loop, or a song's
- * first 12 s at a quarter of the sample rate), and the full one, which takes over, crossfaded
- * at the same position, when ready (well within a second).
+ * rendered twice side by side: a quick version heard almost at once (the shortest loop that
+ * is still the sound, 2-6 s, or a song's first 3 s and their ringing at a quarter of the sample
+ * rate), and the full one, which takes over when ready (well within a second): a song at the
+ * same position, a loop where its level best follows what was just heard. A song's opening
+ * goes round until then, so that a slow device never hears the song end before it has begun.
  */
-const quickLoopSeconds = 6;
-const quickSongSeconds = 12;
+const quickLoopSeconds = 2;
+const quickSongSeconds = 3;
+
+type Renderings = { quick: Promise<Rendered>; full: Promise<Rendered>; wanted: AbortController };
 
 export class Sounds {
   private readonly loaded = new Map<string, MainSound>();
   private readonly wanted = new Map<string, AbortController>();
   /** The failure answer of each sound still rendering: removed first, it answers with it. */
   private readonly unanswered = new Map<string, (error: Error) => void>();
+  /** Renderings started ahead of an add that is likely to follow (a new playlist's first sound). */
+  private prepared: { file: string; renderings: Renderings } | undefined;
 
   constructor(
     private readonly graph: Graph,
@@ -48,10 +55,9 @@ export class Sounds {
     const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
     sound.connect(this.graph.mainBus);
     this.loaded.set(file, sound);
+    const { quick, full, wanted } = this.takePrepared(file) ?? this.startRenderings(file);
     // Dropped from the queue if the sound is removed first (pages swiped through quickly).
-    const wanted = new AbortController();
     this.wanted.set(file, wanted);
-    const { signal } = wanted;
 
     // Every add answers exactly once: when it first sounds, when rendering fails, or when it
     // is removed before either.
@@ -66,25 +72,29 @@ export class Sounds {
     this.unanswered.set(file, failOnce);
 
     let hasFull = false;
+    let heard: Rendered['levels'];
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
-      const kind = rendered.kind === 'loop' ? 'loop' : 'song';
+      const isSong = rendered.kind === 'song';
+      const kind = isSong && isFull ? 'song' : 'loop';
+      // The whole loop is laid so that the place where it takes over lines up with the playhead.
+      let shift = 0;
+      if (!isSong && sound.hasBuffer) {
+        const at = sound.playhead;
+        shift = takeoverAt(heard, rendered.levels, at) - at;
+      }
+      heard = rendered.levels;
       // A song starts at its first note: its rendering opens with a moment of silence.
-      sound.setBuffer(toAudioBuffer(ctx, rendered), kind, kind === 'song' ? leadIn(rendered) : 0);
+      const buffer = toAudioBuffer(ctx, rendered, shift);
+      sound.setBuffer(buffer, kind, isSong ? leadIn(rendered) : 0);
       settle(onDone);
     };
-    const quick = this.isSong(file)
-      ? this.renderer.render(file, Math.max(8000, Math.round(ctx.sampleRate / 4)), {
-          loopSeconds: quickSongSeconds,
-          signal,
-        })
-      : this.renderer.render(file, ctx.sampleRate, { loopSeconds: quickLoopSeconds, signal });
     quick.then(
       (rendered) => place(rendered, false),
       () => undefined,
     );
-    this.renderer.render(file, ctx.sampleRate, { signal }).then(
+    full.then(
       (rendered) => place(rendered, true),
       (error: unknown) => {
         if (isAnswered || this.loaded.get(file) !== sound) return;
@@ -92,6 +102,55 @@ export class Sounds {
         this.remove(file);
       },
     );
+  }
+
+  /**
+   * Starts rendering a sound that is likely to be added soon, so that its add finds the work
+   * under way. Only the latest guess is kept: it is dropped by the next guess, by an add of
+   * another sound and by `removeAll`.
+   */
+  prepare(file: string): void {
+    if (this.loaded.has(file) || this.prepared?.file === file) return;
+    this.dropPrepared();
+    this.prepared = { file, renderings: this.startRenderings(file) };
+  }
+
+  /** The quick and the full rendering of a sound, both cancelled by the one `wanted`. */
+  private startRenderings(file: string): Renderings {
+    const { sampleRate } = this.graph.ctx;
+    const wanted = new AbortController();
+    const { signal } = wanted;
+    const quick = this.isSong(file)
+      ? this.renderer.render(file, Math.max(8000, Math.round(sampleRate / 4)), {
+          loopSeconds: quickSongSeconds,
+          signal,
+          quick: true,
+        })
+      : this.renderer.render(file, sampleRate, {
+          loopSeconds: quickLoopSeconds,
+          signal,
+          quick: true,
+        });
+    const full = this.renderer.render(file, sampleRate, { signal });
+    // Nobody may ever wait on a guess: its failures must not go unhandled.
+    quick.catch(() => undefined);
+    full.catch(() => undefined);
+    return { quick, full, wanted };
+  }
+
+  private takePrepared(file: string): Renderings | undefined {
+    const prepared = this.prepared;
+    if (prepared?.file !== file) {
+      this.dropPrepared();
+      return undefined;
+    }
+    this.prepared = undefined;
+    return prepared.renderings;
+  }
+
+  private dropPrepared(): void {
+    this.prepared?.renderings.wanted.abort();
+    this.prepared = undefined;
   }
 
   remove(file: string): void {
@@ -103,6 +162,7 @@ export class Sounds {
   }
 
   removeAll(): void {
+    this.dropPrepared();
     for (const file of [...this.loaded.keys()]) this.remove(file);
   }
 
@@ -129,9 +189,16 @@ function leadIn({ channels, sampleRate }: Rendered): number {
   return 0;
 }
 
-export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered): AudioBuffer {
+/** The samples in an AudioBuffer; a loop turned round so that it starts `shift` seconds in. */
+export function toAudioBuffer(ctx: BaseAudioContext, rendered: Rendered, shift = 0): AudioBuffer {
   const { channels, sampleRate } = rendered;
-  const buffer = ctx.createBuffer(channels.length, channels[0].length, sampleRate);
-  channels.forEach((samples, i) => buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, i));
+  const n = channels[0].length;
+  const buffer = ctx.createBuffer(channels.length, n, sampleRate);
+  const from = ((Math.round(shift * sampleRate) % n) + n) % n;
+  channels.forEach((samples, i) => {
+    const all = samples as Float32Array<ArrayBuffer>;
+    buffer.copyToChannel(all.subarray(from), i, 0);
+    if (from > 0) buffer.copyToChannel(all.subarray(0, from), i, n - from);
+  });
   return buffer;
 }

@@ -1,7 +1,14 @@
-import { render } from '../synth';
+import { render, warmSteps, warmUp } from '../synth';
 
-/** Renders sounds by name off the interface thread and hands the samples back without copying. */
-type Request = { id: number; name: string; sampleRate: number; loopSeconds?: number };
+/**
+ * Renders sounds by name off the interface thread and hands the samples back without copying.
+ * A `warm` request (the step's number) runs one family's code on a scrap of sound, so that a sound
+ * asked for later does not wait for the script engine to compile it; the answer says whether
+ * more steps are left.
+ */
+type Request =
+  | { id: number; name: string; sampleRate: number; loopSeconds?: number }
+  | { id: number; warm: number };
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
@@ -10,6 +17,12 @@ const scope = self as unknown as {
 
 scope.onmessage = ({ data }) => {
   try {
+    if ('warm' in data) {
+      const name = warmSteps[data.warm];
+      if (name !== undefined) warmUp(name);
+      scope.postMessage({ id: data.id, more: data.warm + 1 < warmSteps.length }, []);
+      return;
+    }
     const rendered = render(data.name, data.sampleRate, undefined, {
       durationSeconds: data.loopSeconds,
     });

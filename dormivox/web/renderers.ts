@@ -8,20 +8,28 @@ type Job = {
   resolve(rendered: Rendered): void;
   reject(error: Error): void;
 };
-type Reply = { id: number; rendered?: Rendered; error?: string };
+type Reply = { id: number; rendered?: Rendered; error?: string; more?: boolean };
+/** What a Worker is doing: a job, or (null) one step of its warming. */
+type Task = Job | null;
+
+const notWanted = () => new Error('rendering no longer wanted');
 
 /**
  * Renders in a small pool of Workers made from the bundled worker source, so the quick and the
- * full rendering of a sound run side by side. Jobs wait in order of request. A Worker that
- * fails (a page policy may refuse Blob workers only once they load) hands its job, and once
- * none is left every job, to the fallback.
+ * full rendering of a sound run side by side. Quick renderings go first (to a warm Worker), the
+ * others in order of request. While nothing waits, each Worker warms up step by step (runs each family of
+ * sounds once on a scrap), so that a first tap does not wait for code to compile. A Worker
+ * that fails (a page policy may refuse Blob workers only once they load) hands its job, and
+ * once none is left every job, to the fallback.
  */
 export class WorkerRenderer implements Renderer {
   private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Job>();
+  private readonly busy = new Map<Worker, Task>();
   private readonly queue: Job[] = [];
-  /** Replacements that have not rendered yet: slower until their code is warm, so used last. */
-  private readonly cold = new Set<Worker>();
+  /** The next warming step of each Worker still warming: slower until warm, so used last. */
+  private readonly warming = new Map<Worker, number>();
+  /** Quick jobs no longer wanted, let run to their end (they are short) instead of cut off. */
+  private readonly dropped = new Set<Job>();
   private readonly url: string;
   private nextId = 1;
 
@@ -37,6 +45,7 @@ export class WorkerRenderer implements Renderer {
       this.dispose();
       throw error;
     }
+    this.pump();
   }
 
   render(name: string, sampleRate: number, request: RenderRequest = {}): Promise<Rendered> {
@@ -45,12 +54,15 @@ export class WorkerRenderer implements Renderer {
     }
     return new Promise((resolve, reject) => {
       const job: Job = { id: this.nextId++, name, sampleRate, request, resolve, reject };
-      if (request.signal?.aborted) return reject(new Error('rendering no longer wanted'));
+      if (request.signal?.aborted) return reject(notWanted());
       request.signal?.addEventListener('abort', () => {
         const at = this.queue.indexOf(job);
         if (at >= 0) {
           this.queue.splice(at, 1);
-          reject(new Error('rendering no longer wanted'));
+          reject(notWanted());
+        } else if (request.quick) {
+          if ([...this.busy.values()].includes(job)) this.dropped.add(job);
+          reject(notWanted());
         } else {
           this.cancelRunning(job);
         }
@@ -63,10 +75,11 @@ export class WorkerRenderer implements Renderer {
   dispose(): void {
     for (const worker of [...this.idle, ...this.busy.keys()]) worker.terminate();
     for (const job of [...this.busy.values(), ...this.queue.splice(0)]) {
-      job.reject(new Error('renderer closed'));
+      job?.reject(new Error('renderer closed'));
     }
     this.idle.length = 0;
     this.busy.clear();
+    this.warming.clear();
     URL.revokeObjectURL(this.url);
   }
 
@@ -78,12 +91,11 @@ export class WorkerRenderer implements Renderer {
     const worker = [...this.busy].find(([, running]) => running === job)?.[0];
     if (!worker) return;
     this.busy.delete(worker);
+    this.warming.delete(worker);
     worker.terminate();
-    job.reject(new Error('rendering no longer wanted'));
+    job.reject(notWanted());
     try {
-      const replacement = this.spawn();
-      this.cold.add(replacement);
-      this.idle.push(replacement);
+      this.idle.push(this.spawn());
     } catch {
       if (this.busy.size === 0) {
         for (const j of this.queue.splice(0)) {
@@ -96,26 +108,33 @@ export class WorkerRenderer implements Renderer {
 
   private spawn(): Worker {
     const worker = new Worker(this.url);
+    this.warming.set(worker, 0);
     worker.onmessage = ({ data }: MessageEvent<Reply>) => {
-      const job = this.busy.get(worker);
+      const task = this.busy.get(worker);
       this.busy.delete(worker);
-      this.cold.delete(worker);
       this.idle.push(worker);
-      if (job && job.id === data.id) {
-        if (data.rendered) job.resolve(data.rendered);
-        else job.reject(new Error(data.error ?? 'render failed'));
+      if (task === null) {
+        const step = this.warming.get(worker) ?? 0;
+        if (data.more) this.warming.set(worker, step + 1);
+        else this.warming.delete(worker);
+      } else if (task && task.id === data.id) {
+        if (this.dropped.delete(task)) {
+          // Its promise has already answered.
+        } else if (data.rendered) task.resolve(data.rendered);
+        else task.reject(new Error(data.error ?? 'render failed'));
       }
       this.pump();
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      const job = this.busy.get(worker);
+      const task = this.busy.get(worker);
       this.busy.delete(worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
-      this.cold.delete(worker);
+      this.warming.delete(worker);
       worker.terminate();
       const orphans = this.idle.length + this.busy.size === 0 ? this.queue.splice(0) : [];
+      const job = task && !this.dropped.delete(task) ? task : undefined;
       for (const j of job ? [job, ...orphans] : orphans) {
         this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
       }
@@ -125,13 +144,25 @@ export class WorkerRenderer implements Renderer {
   }
 
   private pump(): void {
-    while (this.idle.length > 0 && this.queue.length > 0) {
-      const warm = this.idle.findIndex((w) => !this.cold.has(w));
-      const worker = this.idle.splice(warm >= 0 ? warm : 0, 1)[0];
-      const job = this.queue.shift() as Job;
-      this.busy.set(worker, job);
-      const { id, name, sampleRate, request } = job;
-      worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
+    while (this.idle.length > 0) {
+      if (this.queue.length > 0) {
+        const quick = this.queue.findIndex((j) => j.request.quick);
+        const job = this.queue.splice(quick >= 0 ? quick : 0, 1)[0];
+        // A quick rendering takes a warm Worker; a full one a cold Worker if there is one (it
+        // warms it as it goes), so that Workers cut off with a full rendering are not the warm
+        // ones the next tap needs.
+        const fits = this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
+        const worker = this.idle.splice(fits >= 0 ? fits : 0, 1)[0];
+        this.busy.set(worker, job);
+        const { id, name, sampleRate, request } = job;
+        worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
+        continue;
+      }
+      const cold = this.idle.findIndex((w) => this.warming.has(w));
+      if (cold < 0) return;
+      const worker = this.idle.splice(cold, 1)[0];
+      this.busy.set(worker, null);
+      worker.postMessage({ id: this.nextId++, warm: this.warming.get(worker) });
     }
   }
 }

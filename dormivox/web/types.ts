@@ -75,6 +75,8 @@ export type RenderRequest = {
   loopSeconds?: number;
   /** Once aborted, a rendering still waiting its turn is dropped (its promise rejects). */
   signal?: AbortSignal;
+  /** Heard as soon as it is ready: goes ahead of the others and is never cut off midway. */
+  quick?: boolean;
 };
 
 /** Turns a sound name into samples, somewhere that does not block the interface. */

@@ -1,7 +1,8 @@
 /**
  * The figures of one sound for the sound report, worked out where it is rendered (a worker).
  */
-import { render } from '../../dormivox/synth';
+import { render, soundNames } from '../../dormivox/synth';
+import { takeoverAt } from '../../dormivox/web/takeover';
 import { parseNotes, tunes } from '../../dormivox/synth/lullabies';
 import {
   attackSeconds,
@@ -14,9 +15,11 @@ import {
   largestJump,
   longestQuiet,
   modulation,
+  ownJump,
   repetition,
   smallSpeakerLoudness,
   spectrum,
+  takeoverJump,
   truePeakDb,
 } from '../../dormivox/synth/measure';
 import { passEighths, reverbColours } from '../../dormivox/synth/musicBox';
@@ -41,6 +44,13 @@ export type Features = {
   jump: number;
   /** Shots only: their loudest 10 ms (LUFS), how long they swell in, where their hiss peaks. */
   shot?: { loudest: number; attack: number; peakHz: number };
+  /**
+   * Catalog sounds: the quick rendering heard first (a loop's shortest, a song's 3 s opening at a
+   * quarter of the rate): its loudness less the whole's, its true peak; for a loop the largest
+   * change of level where the whole takes over (at 0.3-1.9 s) and the most the whole changes by
+   * itself over the same moments.
+   */
+  quick?: { lufsDiff: number; truePeak: number; seam?: number; ownSeam?: number };
   song?: {
     bars: number;
     passBars: number;
@@ -84,6 +94,22 @@ export function features(name: string, fs: number): Features {
   if (loop) {
     out.repetition = repetition(channels, fs);
     out.envRepetition = envelopeRepetition(env);
+  }
+  if (soundNames.includes(name)) {
+    const rate = loop ? fs : fs / 4;
+    const quick = render(name, rate, undefined, { durationSeconds: loop ? 2 : 3 });
+    out.quick = {
+      lufsDiff: integratedLoudness(quick.channels, rate, loop) - out.lufs,
+      truePeak: truePeakDb(quick.channels),
+    };
+    const [heard, whole] = [quick.levels, sound.levels];
+    if (heard && whole) {
+      const seams = [0.3, 0.6, 1, 1.5, 1.9].map((at) =>
+        takeoverJump(heard, at, whole, takeoverAt(heard, whole, at)),
+      );
+      out.quick.seam = Math.max(...seams);
+      out.quick.ownSeam = ownJump(whole);
+    }
   }
   const tune = tunes[name];
   if (tune) {

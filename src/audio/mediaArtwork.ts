@@ -1,6 +1,7 @@
 import { type ImageSourcePropType } from 'react-native';
 import { loadPlayImage } from '@/catalog/artwork';
 import { sounds } from '@/catalog/catalog';
+import { whenIdle } from '@/platform/whenIdle';
 
 /** Lock-screen sizes: a notification's thumbnail, a phone's large artwork, a wide screen's. */
 export const ARTWORK_SIZES = [96, 192, 512] as const;
@@ -40,6 +41,8 @@ export function createArtwork(doc: Document): (file: string) => Promise<readonly
 
 async function draw(src: string, doc: Document): Promise<readonly MediaImage[]> {
   const vector: MediaImage = { src, sizes: 'any', type: 'image/svg+xml' };
+  // The sound and its screen come first: drawing waits until the page is idle.
+  await new Promise<void>((done) => whenIdle(done, 1000));
   try {
     const picture = new Image();
     picture.src = src;

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles pictures only through static require() calls */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n/I18n';
 import { useBackKeyWhile } from '@/overlays/useBackKeyWhile';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { setBrightnessActive } from '@/platform/brightness';
 import { hiddenLayer } from '@/platform/hiddenLayer';
+import { Picture } from '@/ui/Picture';
 import { TouchButton } from '@/ui/TouchButton';
 import {
   DIM_AFTER_CLOSE_MS,
@@ -22,6 +23,7 @@ import { NightLightSettings, type NightLightSettingsHandle } from './NightLightS
 const COLORS = require('@/assets/generated/imgs/colors.png');
 const BRIGHTNESS = require('@/assets/generated/imgs/brightness.png');
 const PREVIOUS = require('@/assets/generated/imgs/previous.png');
+const PICTURE = 35;
 
 export type NightLightHandle = {
   /** Slides the layer in and starts dimming its two top buttons. */
@@ -154,19 +156,19 @@ export const NightLight = forwardRef<NightLightHandle, Props>(function NightLigh
       <View style={styles.upper}>
         <TouchButton onPress={showColorSelection} accessibilityLabel={t('A11yColors')}>
           <View style={[styles.topButton, { opacity: opacityColor }]}>
-            <Image source={COLORS} style={styles.picture} />
+            <Picture source={COLORS} width={PICTURE} height={PICTURE} fit="contain" />
           </View>
         </TouchButton>
         <TouchButton onPress={showBrightnessLevel} accessibilityLabel={t('A11yBrightness')}>
           <View style={[styles.topButton, { opacity: opacityLevel }]}>
-            <Image source={BRIGHTNESS} style={styles.picture} />
+            <Picture source={BRIGHTNESS} width={PICTURE} height={PICTURE} fit="contain" />
           </View>
         </TouchButton>
       </View>
       <View style={styles.back}>
         <TouchButton onPress={onClose} accessibilityLabel={t('A11yBack')}>
           <View style={styles.backButton}>
-            <Image source={PREVIOUS} style={styles.picture} />
+            <Picture source={PREVIOUS} width={PICTURE} height={PICTURE} fit="contain" />
           </View>
         </TouchButton>
       </View>
@@ -210,5 +212,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: 35, height: 35, resizeMode: 'contain' },
 });

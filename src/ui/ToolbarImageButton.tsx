@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { scaled } from '@/platform/scale';
+import { Picture } from './Picture';
 import { TouchButton } from './TouchButton';
 
 export type Props = {
@@ -29,7 +30,7 @@ export function ToolbarImageButton({
           { width: diameter, height: diameter, borderRadius: scaled(25), backgroundColor: color },
         ]}
       >
-        <Image source={image} style={{ width: size, height: size }} resizeMode="contain" />
+        <Picture source={image} width={size} height={size} fit="contain" />
       </View>
     </TouchButton>
   );

@@ -3,15 +3,10 @@ import {
   forwardRef,
   type RefAttributes,
   useEffect,
-  useImperativeHandle,
   useRef,
   useState,
 } from 'react';
-
-type Methods<H> = { [K in keyof H]: (...args: never[]) => void };
-type Call = (...args: unknown[]) => void;
-const callOn = <H,>(handle: H, name: keyof H, args: unknown[]) =>
-  (handle[name] as unknown as Call)(...args);
+import { type Methods, useQueuedHandle } from './queuedHandle';
 
 export type LazyDialog<H, P> = ComponentType<P & RefAttributes<H>> & {
   /** Fetches the dialog's code ahead of its first use. */
@@ -44,7 +39,6 @@ export function lazyDialog<H extends Methods<H>, P extends object>(
   const Lazy = forwardRef<H, P>(function Lazy(props, ref) {
     const [Dialog, setDialog] = useState(() => loaded);
     const inner = useRef<H>(null);
-    const queued = useRef<[keyof H, unknown[]][]>([]);
     const attached = useRef(true);
 
     useEffect(() => {
@@ -54,33 +48,18 @@ export function lazyDialog<H extends Methods<H>, P extends object>(
       };
     }, []);
 
-    useImperativeHandle(
+    const queued = useQueuedHandle(
       ref,
-      () =>
-        Object.fromEntries(
-          methods.map((name) => [
-            name,
-            (...args: unknown[]) => {
-              const handle = inner.current;
-              if (handle) return callOn(handle, name, args);
-              queued.current.push([name, args]);
-              preload().then(
-                (component) => attached.current && setDialog(() => component),
-                () => queued.current.splice(0),
-              );
-            },
-          ]),
-        ) as unknown as H,
-      [],
+      methods,
+      inner,
+      () => {
+        preload().then(
+          (component) => attached.current && setDialog(() => component),
+          () => queued.current.splice(0),
+        );
+      },
+      Dialog !== null,
     );
-
-    useEffect(() => {
-      const handle = inner.current;
-      if (!Dialog || !handle) return;
-      for (const [name, args] of queued.current.splice(0)) {
-        callOn(handle, name, args);
-      }
-    }, [Dialog]);
 
     if (!Dialog) return null;
     return <Dialog {...(props as P)} ref={inner} />;

@@ -48,13 +48,18 @@ afterAll(() => {
 /** Renders only when told to, so a call can be overtaken while it is rendering. */
 function heldRenderer() {
   const held: { resolve(r: Rendered): void; reject(e: Error): void }[] = [];
+  const requests: { name: string; signal?: AbortSignal }[] = [];
   const renderer: Renderer = {
-    render: () => new Promise((resolve, reject) => held.push({ resolve, reject })),
+    render: (name, _rate, request) => {
+      requests.push({ name, signal: request?.signal });
+      return new Promise((resolve, reject) => held.push({ resolve, reject }));
+    },
     dispose: () => undefined,
   };
   const shot: Rendered = { kind: 'shot', sampleRate: 8000, channels: [new Float32Array(800)] };
   return {
     renderer,
+    requests,
     renderAll: () => held.splice(0).forEach((h) => h.resolve(shot)),
     failAll: () => held.splice(0).forEach((h) => h.reject(new Error('render failed'))),
   };
@@ -74,13 +79,14 @@ function tracked(): Tracked {
 
 type World = {
   sounds: Sounds;
+  requests: { name: string; signal?: AbortSignal }[];
   shusher: OverlayPlayer;
   renderAll(): void;
   failAll(): void;
 };
 
 function world(): World {
-  const { renderer, renderAll, failAll } = heldRenderer();
+  const { renderer, requests, renderAll, failAll } = heldRenderer();
   const graph = { ctx, mainBus: fakeNode() } as unknown as Graph;
   const sounds = new Sounds(
     graph,
@@ -91,7 +97,7 @@ function world(): World {
   );
   const every = () => () => undefined;
   const shusher = new OverlayPlayer(ctx, fakeNode() as never, renderer, every, undefined);
-  return { sounds, shusher, renderAll, failAll };
+  return { sounds, requests, shusher, renderAll, failAll };
 }
 
 const settings = (w: World, name: string, t: Tracked) =>
@@ -155,6 +161,35 @@ const cases: [string, (w: World, t: Tracked) => void | Promise<void>, Answer][] 
     { failed: true, message: 'Dormivox: rain was removed before it could play' },
   ],
   [
+    'addSound of the sound prepared ahead, rendered',
+    (w, t) => {
+      w.sounds.prepare('rain');
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.renderAll();
+    },
+    { failed: false },
+  ],
+  [
+    'addSound of the sound prepared ahead, rendered before the add',
+    async (w, t) => {
+      w.sounds.prepare('rain');
+      w.renderAll();
+      await flush();
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+    },
+    { failed: false },
+  ],
+  [
+    'addSound of the sound prepared ahead, then removeSound before it rendered',
+    (w, t) => {
+      w.sounds.prepare('rain');
+      w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+      w.sounds.remove('rain');
+      w.renderAll();
+    },
+    { failed: true, message: 'Dormivox: rain was removed before it could play' },
+  ],
+  [
     'setShusher, rendered',
     (w, t) => {
       settings(w, 'woman_a', t);
@@ -213,5 +248,33 @@ describe('every call to the audio service answers exactly once', () => {
     w.shusher.stop();
     await flush();
     expect(t.answers).toEqual([expected]);
+  });
+});
+
+describe('a sound prepared ahead of its add', () => {
+  const aborted = (w: World, name: string) =>
+    w.requests.filter((r) => r.name === name).map((r) => r.signal?.aborted);
+
+  it('is rendered once: its add takes the renderings under way', () => {
+    const w = world();
+    w.sounds.prepare('rain');
+    w.sounds.prepare('rain');
+    w.sounds.add('rain', 0.5, tracked().onFail, tracked().onDone);
+    expect(w.requests.map((r) => r.name)).toEqual(['rain', 'rain']);
+    expect(aborted(w, 'rain')).toEqual([false, false]);
+  });
+
+  it.each([
+    [
+      'another sound is added',
+      (w: World) => w.sounds.add('wind', 0.5, tracked().onFail, tracked().onDone),
+    ],
+    ['another sound is prepared', (w: World) => w.sounds.prepare('wind')],
+    ['every sound is stopped', (w: World) => w.sounds.removeAll()],
+  ])('is given up when %s', (_name, next) => {
+    const w = world();
+    w.sounds.prepare('rain');
+    next(w);
+    expect(aborted(w, 'rain')).toEqual([true, true]);
   });
 });

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { type TileRecord } from '@/catalog/catalog';
 import { scaled } from '@/platform/scale';
+import { Picture } from '@/ui/Picture';
 import { TouchButton } from '@/ui/TouchButton';
 
 type Props = {
@@ -26,7 +27,7 @@ export function SoundTile({ item, image, width, label, onOpenSound }: Props) {
             { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: item.color },
           ]}
         >
-          <Image source={image} style={{ width: scaled(70), height: scaled(70) }} />
+          <Picture source={image} width={scaled(70)} height={scaled(70)} />
         </View>
       </TouchButton>
     </View>

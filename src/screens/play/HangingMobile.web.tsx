@@ -10,8 +10,9 @@ import {
   type HangingMobileProps,
   type MobileDriver,
 } from './mobileController';
-import { DROP_FRICTION, dropY, START_POSITIONS, steppedMove, trackX } from './mobileRules';
+import { DROP_FRICTION, driftBeat, dropY, START_POSITIONS, trackX } from './mobileRules';
 import { SPRING_FRAME_MS, springSamples } from './mobileSpring';
+import { SteppedDrift } from './steppedDrift';
 
 export type { HangingMobileHandle } from './mobileController';
 export type Props = HangingMobileProps;
@@ -20,8 +21,6 @@ type Running = {
   animation: Animation;
   value: (progress: number) => number;
   ms: number;
-  /** The step time of a stepped move, kept when the move is held and let go. */
-  beat?: number;
 };
 
 /** The browser driver, and holding every animation still (the mobile is covered) or not. */
@@ -32,9 +31,11 @@ const progressOf = ({ animation, ms }: Running): number =>
 
 /**
  * react-native-web has no native animation driver: Animated falls back to a script step per
- * frame. Here the browser's own animations (Web Animations, run by the compositor) carry the
- * drift, the drop spring (as precomputed keyframes) and the lift, so the page's script is idle
- * between crossings.
+ * frame. Here the drift is drawn in whole steps by one timer (`SteppedDrift`), a few times a
+ * second, and the drop spring (as precomputed keyframes) and the lift are browser animations
+ * (Web Animations, run by the compositor) that end within a second or two. A browser animation
+ * would be the natural driver for the endless drift too, but while one runs the browser
+ * composites the page at the display's rate, even for a stepped value that stands still.
  */
 function browserDriver(
   figures: (HTMLElement | null)[],
@@ -42,38 +43,32 @@ function browserDriver(
   windowWidth: number,
 ): BrowserDriver {
   const positions: number[] = [...START_POSITIONS];
+  const drawn: (number | null)[] = [null, null, null, null];
   let held = false;
-  const now = () => Number(document.timeline.currentTime ?? 0);
   const holdOrNot = (running: Running | null) => {
     if (!running) return;
-    const { animation, beat } = running;
-    if (held) {
-      animation.pause();
-    } else if (animation.playState === 'paused') {
-      // Back on the common beat, at most one step behind where it was held.
-      const at = Number(animation.currentTime ?? 0);
-      if (beat) animation.startTime = Math.ceil((now() - at) / beat) * beat;
-      else animation.play();
-    }
+    if (held) running.animation.pause();
+    else if (running.animation.playState === 'paused') running.animation.play();
   };
-  const moving: (Running | null)[] = [null, null, null, null];
   let dropValue = 0;
   let dropping: Running | null = null;
   let pendingLiftEnd: (() => void) | null = null;
 
-  const translateX = (position: number) => `translateX(${trackX(position, windowWidth)}px)`;
   const translateY = (value: number) => `translateY(${dropY(value)}px)`;
-
-  const positionOf = (figure: number): number => {
-    const running = moving[figure];
-    return running ? running.value(progressOf(running)) : positions[figure];
-  };
-  const settle = (figure: number, position: number) => {
-    moving[figure]?.animation.cancel();
-    moving[figure] = null;
-    positions[figure] = position;
+  const draw = (figure: number, position: number) => {
+    const x = Math.round(trackX(position, windowWidth));
     const node = figures[figure];
-    if (node) node.style.transform = translateX(position);
+    if (!node || drawn[figure] === x) return;
+    drawn[figure] = x;
+    node.style.transform = `translateX(${x}px)`;
+  };
+  const drift = new SteppedDrift(draw, driftBeat(windowWidth));
+
+  const positionOf = (figure: number): number => drift.positionOf(figure) ?? positions[figure];
+  const settle = (figure: number, position: number) => {
+    drift.stop(figure);
+    positions[figure] = position;
+    draw(figure, position);
   };
 
   const dropNow = (): number => (dropping ? dropping.value(progressOf(dropping)) : dropValue);
@@ -117,28 +112,10 @@ function browserDriver(
     move(figure, ms, onEnd) {
       const from = positionOf(figure);
       settle(figure, from);
-      const node = figures[figure];
-      if (!node) return;
-      const distance = trackX(1, windowWidth) - trackX(from, windowWidth);
-      const { steps, duration, startTime, beat } = steppedMove(distance, ms, now());
-      const animation = node.animate(
-        [{ transform: translateX(from) }, { transform: translateX(1) }],
-        { duration, easing: `steps(${steps}, end)`, fill: 'forwards' },
-      );
-      animation.startTime = startTime;
-      const running: Running = {
-        animation,
-        ms: duration,
-        beat,
-        value: (p) => from + (1 - from) * p,
-      };
-      moving[figure] = running;
-      holdOrNot(running);
-      animation.onfinish = () => {
-        if (moving[figure] !== running) return;
-        settle(figure, 1);
+      drift.move(figure, from, ms, () => {
+        positions[figure] = 1;
         onEnd();
-      };
+      });
     },
     stop: (figure) => settle(figure, positionOf(figure)),
     place: (figure, position) => settle(figure, position),
@@ -150,7 +127,8 @@ function browserDriver(
     hold(hold) {
       if (held === hold) return;
       held = hold;
-      for (const running of [...moving, dropping]) holdOrNot(running);
+      drift.hold(hold);
+      holdOrNot(dropping);
     },
   };
 }
@@ -178,8 +156,10 @@ export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function Han
   useEffect(() => {
     if (!show) return;
     figureNodes.current.forEach((node, figure) => {
-      if (node)
-        node.style.transform = `translateX(${trackX(START_POSITIONS[figure], windowWidth)}px)`;
+      if (!node) return;
+      // Each figure keeps a layer of its own: a step moves it without painting anything.
+      node.style.willChange = 'transform';
+      node.style.transform = `translateX(${Math.round(trackX(START_POSITIONS[figure], windowWidth))}px)`;
     });
     if (dropNode.current) dropNode.current.style.transform = `translateY(${dropY(0)}px)`;
     const figuresDriver = browserDriver(figureNodes.current, () => dropNode.current, windowWidth);

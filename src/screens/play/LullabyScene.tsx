@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { loadPlayImage } from '@/catalog/artwork';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
+import { Picture } from '@/ui/Picture';
 import { artworkBox } from './sceneRules';
 import { TOOLBAR_HEIGHT } from './toolbarRules';
 
@@ -36,6 +31,7 @@ export function LullabyScene({ img, tbcolor }: Props) {
   }, [img]);
 
   if (!artwork) return null;
+  const box = artworkBox(width, height, scaled(TOOLBAR_HEIGHT));
   return (
     <View style={styles.page}>
       <View style={[StyleSheet.absoluteFill, { width, backgroundColor: tbcolor }]}>
@@ -46,12 +42,9 @@ export function LullabyScene({ img, tbcolor }: Props) {
           </View>
         ))}
       </View>
-      <Image
-        source={artwork}
-        resizeMode="contain"
-        resizeMethod="resize"
-        style={[styles.artwork, artworkBox(width, height, scaled(TOOLBAR_HEIGHT))]}
-      />
+      <View style={[styles.artwork, box]}>
+        <Picture source={artwork} width={box.width} height={box.height} fit="contain" />
+      </View>
     </View>
   );
 }

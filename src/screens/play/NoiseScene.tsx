@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { loadPlayImage } from '@/catalog/artwork';
 import { type SoundRecord } from '@/catalog/catalog';
+import { Picture } from '@/ui/Picture';
 
 type Props = { sound: SoundRecord };
 
@@ -9,10 +10,10 @@ export function NoiseScene({ sound }: Props) {
   return (
     <View style={[styles.frame, { width, backgroundColor: sound.color }]}>
       <View style={styles.area}>
-        <Image source={loadPlayImage('whiteGradient')} resizeMode="cover" style={styles.glow} />
+        <Picture source={loadPlayImage('whiteGradient')} width={350} height={350} />
       </View>
       <View style={styles.area}>
-        <Image source={loadPlayImage(sound.icon)} resizeMode="cover" style={styles.artwork} />
+        <Picture source={loadPlayImage(sound.icon)} width={180} height={180} />
       </View>
     </View>
   );
@@ -29,6 +30,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glow: { width: 350, height: 350 },
-  artwork: { width: 180, height: 180 },
 });

@@ -39,6 +39,8 @@ export class PlayController {
   readonly playlist: readonly string[];
   readonly chosen: SoundRecord;
   readonly shusherLeft = new Animated.Value(0);
+  /** Where the strip is, or is sliding to. */
+  private stripHeading = 0;
   currentPage: number | null = null;
   private played: number | null = null;
   private status: 'play' | 'pause' = 'play';
@@ -229,6 +231,9 @@ export class PlayController {
   }
 
   private slideStrip(toValue: number): void {
+    // Already there (every "play" asks for the strip in place): nothing to animate.
+    if (toValue === this.stripHeading) return;
+    this.stripHeading = toValue;
     Animated.timing(this.shusherLeft, {
       toValue,
       duration: 500,

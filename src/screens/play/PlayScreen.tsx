@@ -1,14 +1,15 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { createRef, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, createRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/I18n';
 import { hiddenLayer } from '@/platform/hiddenLayer';
 import { swipeSurface } from '@/platform/swipeSurface';
-import { NightLight } from '@/nightlight/NightLight';
-import { MaracasDialog } from '@/overlays/MaracasDialog';
-import { ShusherDialog } from '@/overlays/ShusherDialog';
+import { NightLight, type NightLightHandle } from '@/nightlight/NightLight';
+import { MaracasDialog, type MaracasDialogHandle } from '@/overlays/MaracasDialog';
+import { ShusherDialog, type ShusherDialogHandle } from '@/overlays/ShusherDialog';
 import { Icon } from '@/ui/Icon';
+import { Later, laterPart } from '@/ui/laterPart';
 import { TouchButton } from '@/ui/TouchButton';
 import { AirplaneModeNotice } from './AirplaneModeNotice';
 import { IndicatorStrip } from './IndicatorStrip';
@@ -21,6 +22,20 @@ import { SoundPager } from './SoundPager';
 import { SoundToolbar } from './SoundToolbar';
 
 type Props = StackScreenProps<RootStackParamList, 'Play'>;
+
+// Hidden until opened: drawn after the screen's first moments, which belong to its sound.
+const LaterShusherDialog = laterPart<ShusherDialogHandle, ComponentProps<typeof ShusherDialog>>(
+  ShusherDialog,
+  ['show', 'hide'],
+);
+const LaterMaracasDialog = laterPart<MaracasDialogHandle, ComponentProps<typeof MaracasDialog>>(
+  MaracasDialog,
+  ['show', 'hide'],
+);
+const LaterNightLight = laterPart<NightLightHandle, ComponentProps<typeof NightLight>>(NightLight, [
+  'show',
+  'hide',
+]);
 
 const createParts = (): PlayParts => ({
   pager: createRef(),
@@ -117,10 +132,18 @@ export function PlayScreen({ route, navigation }: Props) {
           onPadUnlock={onPadUnlock}
           zIndex={13}
         />
-        <ShusherDialog ref={parts.shusherDialog} onChangeState={controller._changeBubbleState} />
-        <MaracasDialog ref={parts.maracasDialog} onChangeState={controller._changeMaracasState} />
+        <LaterShusherDialog
+          ref={parts.shusherDialog}
+          onChangeState={controller._changeBubbleState}
+        />
+        <LaterMaracasDialog
+          ref={parts.maracasDialog}
+          onChangeState={controller._changeMaracasState}
+        />
         <View style={[StyleSheet.absoluteFill, { zIndex: 50 }]} pointerEvents="box-none">
-          <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
+          <Later>
+            <AirplaneModeNotice sound={controller.chosen.type} zIndex={50} />
+          </Later>
         </View>
         <View style={styles.screenLight}>
           <TouchButton
@@ -135,7 +158,7 @@ export function PlayScreen({ route, navigation }: Props) {
         </View>
       </View>
       <View style={[StyleSheet.absoluteFill, { zIndex: 100 }]} pointerEvents="box-none">
-        <NightLight ref={parts.nightLight} onClose={onCloseLight} />
+        <LaterNightLight ref={parts.nightLight} onClose={onCloseLight} />
       </View>
     </View>
   );

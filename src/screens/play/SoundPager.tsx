@@ -11,6 +11,7 @@ import {
 import { Player } from '@/audio/Player';
 import { type SoundRecord } from '@/catalog/catalog';
 import { addAppStateListener, addDeviceListener } from '@/platform/deviceEvents';
+import { watchWidth } from '@/platform/layoutWidth';
 import { swipeSurface } from '@/platform/swipeSurface';
 import { LullabyScene } from './LullabyScene';
 import { NoiseScene } from './NoiseScene';
@@ -62,7 +63,14 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
   const [pageWidth, setPageWidth] = useState(window.width);
   const [shown, setShown] = useState(positionOfPage(initPos ?? 0));
   const offset = useRef(new Animated.Value(-shown * pageWidth)).current;
-  const live = useRef({ position: shown, width: pageWidth, page: initPos ?? 0, target: -1 });
+  const live = useRef({
+    position: shown,
+    width: pageWidth,
+    page: initPos ?? 0,
+    target: -1,
+    /** A finger has moved the pages off their resting place. */
+    isDragged: false,
+  });
   const report = useRef(onImageChanged);
   report.current = onImageChanged;
 
@@ -70,6 +78,7 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     const state = live.current;
     const resting = restingPosition(position, count);
     state.target = -1;
+    state.isDragged = false;
     state.position = resting;
     offset.setValue(-resting * state.width);
     setShown(resting);
@@ -86,6 +95,8 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     const state = live.current;
     const target = Math.max(0, Math.min(count + 1, Math.round(position)));
     if (!Number.isFinite(target)) return;
+    // At rest on that position already (every "play" settles the pager): nothing moves.
+    if (target === state.position && state.target < 0 && !state.isDragged) return;
     offset.stopAnimation();
     state.target = target;
     Animated.timing(offset, {
@@ -128,6 +139,7 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
       },
       onPanResponderMove: (_, { dx }) => {
         const state = live.current;
+        state.isDragged = true;
         offset.setValue(-state.position * state.width + dx);
       },
       onPanResponderRelease: (_, { dx, vx }) => {
@@ -153,8 +165,13 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     };
   }, []);
 
+  // Each layout pass reports the start page, from the platform's watch where it has one.
+  const container = useRef<View>(null);
+  const isWatched = useRef(false);
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    if (!isWatched.current) laidOut(event.nativeEvent.layout.width);
+  };
+  const laidOut = (width: number) => {
     const state = live.current;
     if (width > 0 && width !== state.width) {
       state.width = width;
@@ -170,9 +187,17 @@ const LoopingPager = forwardRef<SoundPagerHandle, Props>(function LoopingPager(
     state.page = page;
     report.current(page);
   };
+  const onWidth = useRef(laidOut);
+  onWidth.current = laidOut;
+  useEffect(() => {
+    const stop = watchWidth(container.current, (width) => onWidth.current(width));
+    isWatched.current = stop !== null;
+    return () => stop?.();
+  }, []);
 
   return (
     <View
+      ref={container}
       testID="sound-pager"
       style={[styles.container, swipeSurface, { zIndex }]}
       onLayout={onLayout}

@@ -43,16 +43,12 @@ export const pickEffect = (random: () => number = Math.random): AttentionEffect 
   ];
 
 /**
- * The drift moves in whole steps of this many pixels, every figure on the same beat: the page
- * then draws about 20 frames a second for the mobile instead of one per display refresh, and a
- * figure that moves a third of a pixel a frame looks no different.
+ * The drift moves in whole steps of this many pixels, every figure on the same beat: each step
+ * costs the browser a whole frame (script, style, compositing, drawing), so fewer and larger
+ * steps keep a phone left on Play nearly idle while the figures still drift steadily.
  */
-export const DRIFT_STEP_PX = 1;
+export const DRIFT_STEP_PX = 4;
 
-/** Duration, step count and a start on the common beat for a stepped move of `distance` px. */
-export function steppedMove(distance: number, ms: number, now: number) {
-  const steps = Math.max(1, Math.round(Math.abs(distance) / DRIFT_STEP_PX));
-  // One step's time at this speed; moves at the same speed share it, so their beats coincide.
-  const beat = (ms * DRIFT_STEP_PX) / Math.max(DRIFT_STEP_PX, Math.abs(distance));
-  return { steps, duration: steps * beat, startTime: Math.ceil(now / beat) * beat, beat };
-}
+/** Time between two drift steps at the drift's speed, one track per `MOBILE_DURATION`. */
+export const driftBeat = (windowWidth: number): number =>
+  (MOBILE_DURATION * DRIFT_STEP_PX) / (trackX(1, windowWidth) - trackX(0, windowWidth));

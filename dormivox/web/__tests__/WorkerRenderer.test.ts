@@ -1,0 +1,134 @@
+import { WorkerRenderer } from '../renderers';
+import { type Renderer, type Rendered } from '../types';
+
+type Sent = { id: number; name?: string; warm?: number };
+
+/** A Worker that keeps what it is sent and answers when the test says so. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  sent: Sent[] = [];
+  terminated = false;
+
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+
+  postMessage(message: Sent): void {
+    this.sent.push(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  get last(): Sent {
+    return this.sent[this.sent.length - 1];
+  }
+
+  /** Answers the last message: a warming step (`more` left or not) or a rendering. */
+  answer(more = false): void {
+    const { id, name } = this.last;
+    const rendered: Rendered = { kind: 'loop', sampleRate: 8000, channels: [new Float32Array(1)] };
+    this.onmessage?.({ data: name === undefined ? { id, more } : { id, rendered } });
+  }
+
+  fail(): void {
+    this.onerror?.({ preventDefault: () => undefined });
+  }
+}
+
+const fallbackNames: string[] = [];
+const fallback: Renderer = {
+  render: (name) => {
+    fallbackNames.push(name);
+    return Promise.resolve({ kind: 'loop', sampleRate: 8000, channels: [new Float32Array(2)] });
+  },
+  dispose: () => undefined,
+};
+
+beforeAll(() => {
+  Object.assign(globalThis, {
+    Worker: FakeWorker,
+    Blob: class {},
+    URL: { createObjectURL: () => 'blob:fake', revokeObjectURL: () => undefined },
+  });
+});
+
+beforeEach(() => {
+  FakeWorker.made = [];
+  fallbackNames.length = 0;
+});
+
+const settle = () => new Promise((ok) => setTimeout(ok, 0));
+
+describe('WorkerRenderer', () => {
+  it('warms each Worker step by step while nothing waits, and puts a tap ahead of that', async () => {
+    const pool = new WorkerRenderer('', 2, fallback);
+    const [a, b] = FakeWorker.made;
+    expect([a.last.warm, b.last.warm]).toEqual([0, 0]);
+    a.answer(true);
+    expect(a.last.warm).toBe(1);
+    // A rendering asked for now waits only for the step under way, then goes first.
+    const asked = [
+      pool.render('rain', 8000, { loopSeconds: 60 }),
+      pool.render('fan', 8000, { loopSeconds: 2, quick: true }),
+    ];
+    a.answer(true);
+    expect(a.last.name).toBe('fan');
+    b.answer(true);
+    expect(b.last.name).toBe('rain');
+    b.answer();
+    // Once both answered, warming goes on where each Worker left it; the last step ends it.
+    a.answer();
+    expect(a.last.warm).toBe(2);
+    a.answer(false);
+    expect(a.sent).toHaveLength(4);
+    await Promise.all(asked);
+    pool.dispose();
+  });
+
+  it('lets a quick rendering no longer wanted run out, but replaces a Worker cut off', async () => {
+    const pool = new WorkerRenderer('', 2, fallback);
+    const [a, b] = FakeWorker.made;
+    a.answer(false);
+    b.answer(false);
+    const quick = new AbortController();
+    const full = new AbortController();
+    const results = [
+      pool.render('rain', 8000, { quick: true, signal: quick.signal }).catch((e: Error) => e),
+      pool.render('rain', 8000, { signal: full.signal }).catch((e: Error) => e),
+    ];
+    quick.abort();
+    full.abort();
+    const answers = await Promise.all(results);
+    expect(answers.map((e) => (e as Error).message)).toEqual([
+      'rendering no longer wanted',
+      'rendering no longer wanted',
+    ]);
+    expect([a.terminated, b.terminated]).toEqual([false, true]);
+    // The replacement warms itself; the quick one's late answer goes nowhere.
+    expect(FakeWorker.made[2].last.warm).toBe(0);
+    a.answer();
+    const next = pool.render('fan', 8000, { quick: true });
+    expect(a.last.name).toBe('fan');
+    a.answer();
+    expect((await next).channels[0]).toHaveLength(1);
+    pool.dispose();
+  });
+
+  it('hands the job of a failing Worker, and every job once none is left, to the fallback', async () => {
+    const pool = new WorkerRenderer('', 2, fallback);
+    const [a, b] = FakeWorker.made;
+    a.answer(false);
+    const first = pool.render('rain', 8000);
+    a.fail();
+    b.fail();
+    const second = pool.render('fan', 8000);
+    await Promise.all([first, second]);
+    await settle();
+    expect(fallbackNames).toEqual(['rain', 'fan']);
+    pool.dispose();
+  });
+});
