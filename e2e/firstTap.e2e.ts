@@ -1,7 +1,6 @@
 /** The first tap after load is heard, also where audio may start only inside a gesture. */
-import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
-import { openApp, waitForLevel } from './appPage';
+import { contextState, openApp, waitForLevel } from './appPage';
 
 const app = serveExportedApp();
 
@@ -29,13 +28,6 @@ const gestureRule = `(() => {
     }
   };
 })()`;
-
-const contextState = (page: Page) =>
-  page.evaluate(() => {
-    const meters = (window as unknown as { somnelleMeters: { output?: AnalyserNode } })
-      .somnelleMeters;
-    return meters.output?.context.state ?? 'none';
-  });
 
 describe('the first tap after load, where audio waits for a gesture', () => {
   it('plays nothing before the tap and the sound tapped after it', async () => {
