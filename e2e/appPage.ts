@@ -63,6 +63,14 @@ export function levelOf(page: Page, meter: Meter): Promise<Level> {
   return page.evaluate(`(${measure})(${JSON.stringify(meter)})`);
 }
 
+/** The state of the audio context the meters listen to; "none" before the app has made one. */
+export const contextState = (page: Page) =>
+  page.evaluate(() => {
+    const meters = (window as unknown as { somnelleMeters: { output?: AnalyserNode } })
+      .somnelleMeters;
+    return meters.output?.context.state ?? 'none';
+  });
+
 export const SOUND_DB = -50;
 export const SILENCE_DB = -70;
 

@@ -1,7 +1,7 @@
 /** The exported app lets the audio hardware rest once nothing is heard, whatever is tapped. */
 import { type Page } from 'playwright-core';
 import { serveExportedApp } from './harness';
-import { loudestOver, openApp, SOUND_DB, waitForLevel } from './appPage';
+import { contextState, loudestOver, openApp, SOUND_DB, waitForLevel } from './appPage';
 
 const app = serveExportedApp();
 
@@ -16,13 +16,6 @@ const keepMediaHandlers = `(() => {
   };
   window.somnelleMediaHandlers = handlers;
 })()`;
-
-const contextState = (page: Page) =>
-  page.evaluate(() => {
-    const meters = (window as unknown as { somnelleMeters: { output?: AnalyserNode } })
-      .somnelleMeters;
-    return meters.output?.context.state ?? 'none';
-  });
 
 const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 

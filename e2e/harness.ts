@@ -15,13 +15,12 @@ export function findChromium(): string {
   return found;
 }
 
-/** `autoplay`: Chromium's policy; the suites let pages start audio unless a test says not. */
-export async function launchChromium(autoplay = 'no-user-gesture-required'): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      `--autoplay-policy=${autoplay}`,
+      '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -69,11 +68,8 @@ export async function watchPolicy(context: BrowserContext, violations: string[])
  * service worker is left out unless a context asks for it (the offline suite does), so the other
  * suites see every request the page makes.
  */
-export async function launchWatchedChromium(
-  violations: string[],
-  autoplay?: string,
-): Promise<Browser> {
-  const browser = await launchChromium(autoplay);
+export async function launchWatchedChromium(violations: string[]): Promise<Browser> {
+  const browser = await launchChromium();
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options = {}) => {
     const context = await newContext({ serviceWorkers: 'block', ...options });
@@ -88,14 +84,14 @@ export async function launchWatchedChromium(
  * are ready inside the tests and closed after them. A test fails when the security policy
  * refused anything on any page it opened.
  */
-export function serveExportedApp(autoplay?: string): ExportedApp {
+export function serveExportedApp(): ExportedApp {
   const app = {} as ExportedApp;
   const violations: string[] = [];
   let server: StaticServer | undefined;
   beforeAll(async () => {
     server = await serveStatic(process.env.SOMNELLE_DIST ?? 'dist');
     app.url = process.env.SOMNELLE_URL ?? server.url;
-    app.browser = await launchWatchedChromium(violations, autoplay);
+    app.browser = await launchWatchedChromium(violations);
   });
   afterEach(() => {
     expect(violations.splice(0)).toEqual([]);
