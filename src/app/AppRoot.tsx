@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { getDormivox } from '@/audio/dormivox';
 import { Player } from '@/audio/Player';
 import { changeLanguage, I18n } from '@/i18n/I18n';
@@ -26,7 +27,20 @@ import { createStartupSteps, initApp } from './startupChain';
 
 export const BUSY_COLOR = '#19002F';
 
+/**
+ * The app's root. It holds the screens' safe-area measurement from its first drawing, when the
+ * page is nearly empty, so the stack does not make its own in the middle of putting Home on
+ * screen (on the web that measurement makes the browser lay out the whole new page at once).
+ */
 export function AppRoot() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppScreens />
+    </SafeAreaProvider>
+  );
+}
+
+function AppScreens() {
   const [loaded, setLoaded] = useState(false);
   const [themeColor, setThemeColor] = useState(DEFAULT_THEME_COLOR);
   const [homeStamp, setHomeStamp] = useState(0);

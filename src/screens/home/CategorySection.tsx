@@ -16,12 +16,24 @@ type Props = {
   width: number;
   onOpenSound: (tile: TileRecord) => void;
   onShuffle: () => void;
+  /** How many of its tiles to draw; all of them unless given. */
+  tileCount?: number;
 };
 
 const WHITE_90 = 'rgba(255,255,255, 0.9)';
 
+/** The header's height when its text fits on one line. */
+export const HEADER_DEPTH = 60;
+
 /** One category of Home: its translated name (and the shuffle button), then its grid of tiles. */
-export function CategorySection({ category, grid, width, onOpenSound, onShuffle }: Props) {
+export function CategorySection({
+  category,
+  grid,
+  width,
+  onOpenSound,
+  onShuffle,
+  tileCount,
+}: Props) {
   return (
     <View>
       <View style={[styles.header, { width }]}>
@@ -39,7 +51,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
         )}
       </View>
       <View style={styles.grid}>
-        {category.data[0].map((tile, place) => {
+        {category.data[0].slice(0, tileCount).map((tile, place) => {
           const record = sounds[tile.sound];
           if (!record) return <View key={place} style={{ width: grid.cellWidth }} />;
           return (
@@ -60,7 +72,7 @@ export function CategorySection({ category, grid, width, onOpenSound, onShuffle 
 
 const styles = StyleSheet.create({
   // 60 high, taller only when large text needs it.
-  header: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
+  header: { minHeight: HEADER_DEPTH, flexDirection: 'row', alignItems: 'center' },
   name: {
     flex: 1,
     marginLeft: 10,

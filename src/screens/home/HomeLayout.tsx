@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { type TileRecord, categories } from '@/catalog/catalog';
 import { scaled } from '@/platform/scale';
 import { swipeSurface } from '@/platform/swipeSurface';
-import { CategorySection } from './CategorySection';
-import { gridFor } from './homeRules';
+import { CategorySection, HEADER_DEPTH } from './CategorySection';
+import { gridFor, tilesOnFirstScreen } from './homeRules';
 import { HomeTopBar, TOP_BAR_DEPTH } from './HomeTopBar';
 import { type MaracasIndicatorHandle } from './MaracasIndicator';
 import { type ShusherIndicatorHandle } from './ShusherIndicator';
+import { TILE_DEPTH } from './SoundTile';
 
 export type HomeLayoutProps = {
   backgroundColor: string;
@@ -25,14 +26,25 @@ export type HomeLayoutProps = {
 /** What Home shows: the categories' grids under the top bar. */
 export function HomeLayout(props: HomeLayoutProps) {
   const { backgroundColor, onOpenSound, onShuffle } = props;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const grid = gridFor(width);
-  // The first category fills the screen: the others follow in the next drawing, which React
-  // makes in slices, so the screen stands sooner and nothing holds the page for long.
-  const [drawn, setDrawn] = useState(1);
+  // Home comes on screen in short drawings, each made by React in slices and put on screen in a
+  // step of its own, so the screen stands sooner and nothing holds the page for long: first
+  // what the window shows of the first category, then the rest of it, then the other
+  // categories one by one.
+  const [drawings, setDrawings] = useState(0);
   useEffect(() => {
-    if (drawn < categories.length) startTransition(() => setDrawn(categories.length));
-  }, [drawn]);
+    if (drawings < categories.length) startTransition(() => setDrawings(drawings + 1));
+  }, [drawings]);
+  const firstScreen =
+    drawings === 0
+      ? tilesOnFirstScreen(
+          height,
+          scaled(TOP_BAR_DEPTH) + HEADER_DEPTH,
+          scaled(TILE_DEPTH),
+          grid.columns,
+        )
+      : undefined;
   return (
     <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
       {/* The top bar comes first for the keyboard and the screen reader; it is drawn above. */}
@@ -48,9 +60,10 @@ export function HomeLayout(props: HomeLayoutProps) {
         style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
       >
-        {categories.slice(0, drawn).map((category) => (
+        {categories.slice(0, Math.max(1, drawings)).map((category, at) => (
           <CategorySection
             key={category.id}
+            tileCount={at === 0 ? firstScreen : undefined}
             category={category}
             grid={grid}
             width={width}

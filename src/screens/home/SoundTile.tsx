@@ -15,10 +15,13 @@ type Props = {
 };
 
 /** One cell of the Home grid: the sound's picture on a disc of the tile's colour. */
+/** A tile's height, before scaling. */
+export const TILE_DEPTH = 120;
+
 export function SoundTile({ item, image, width, label, onOpenSound }: Props) {
   const disc = scaled(90);
   return (
-    <View style={[styles.cell, { width, height: scaled(120) }]}>
+    <View style={[styles.cell, { width, height: scaled(TILE_DEPTH) }]}>
       <TouchButton onPress={() => onOpenSound(item)} accessibilityLabel={label}>
         <View
           testID="sound-disc"

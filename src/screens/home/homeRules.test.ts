@@ -1,6 +1,12 @@
 import { categories, sounds } from '@/catalog/catalog';
 import { en } from '@/i18n/tables/en';
-import { gridFor, playRouteParams, SHUFFLE_TILE, tileLabelKey } from './homeRules';
+import {
+  gridFor,
+  playRouteParams,
+  SHUFFLE_TILE,
+  tileLabelKey,
+  tilesOnFirstScreen,
+} from './homeRules';
 
 describe('Home rules', () => {
   it.each([
@@ -11,6 +17,18 @@ describe('Home rules', () => {
   ])('a window %d wide gives %d columns of %s', (width, columns, cellWidth) => {
     expect(gridFor(width)).toEqual({ columns, cellWidth });
   });
+
+  it.each([
+    ['a phone', 844, 120, 120, 3, 21],
+    ['rows ending at the edge', 840, 120, 120, 3, 18],
+    ['a cut row', 841, 120, 120, 3, 21],
+    ['a window shorter than the bar', 100, 120, 120, 4, 4],
+  ])(
+    '%s shows the first category up to its last visible row',
+    (_, height, above, tile, columns, count) => {
+      expect(tilesOnFirstScreen(height, above, tile, columns)).toBe(count);
+    },
+  );
 
   it('opens a copy of the tile carrying its sound record, leaving the catalog untouched', () => {
     const tile = categories[1].data[0][0];
