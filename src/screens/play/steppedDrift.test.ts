@@ -14,7 +14,8 @@ function fakeClock(early = 0) {
   };
   const advance = (ms: number) => {
     const end = now + ms;
-    for (;;) {
+    for (let ran = 0; ; ran++) {
+      if (ran > 10000) throw new Error('the timers keep re-arming without time passing');
       const next = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!next) break;
       timers = timers.filter((t) => t !== next);
