@@ -28,23 +28,21 @@ export function HomeLayout(props: HomeLayoutProps) {
   const { backgroundColor, onOpenSound, onShuffle } = props;
   const { width, height } = useWindowDimensions();
   const grid = gridFor(width);
-  // Home comes on screen in short drawings, each made by React in slices and put on screen in a
-  // step of its own, so the screen stands sooner and nothing holds the page for long: first
-  // what the window shows of the first category, then the rest of it, then the other
-  // categories one by one.
-  const [drawings, setDrawings] = useState(0);
+  // Home comes on screen in two drawings, each made by React in slices and put on screen in a
+  // step of its own, so the screen stands sooner and nothing holds the page for long: first what
+  // the window shows of the first category, then the rest of it and the other categories.
+  const [isComplete, setComplete] = useState(false);
   useEffect(() => {
-    if (drawings < categories.length) startTransition(() => setDrawings(drawings + 1));
-  }, [drawings]);
-  const firstScreen =
-    drawings === 0
-      ? tilesOnFirstScreen(
-          height,
-          scaled(TOP_BAR_DEPTH) + HEADER_DEPTH,
-          scaled(TILE_DEPTH),
-          grid.columns,
-        )
-      : undefined;
+    if (!isComplete) startTransition(() => setComplete(true));
+  }, [isComplete]);
+  const firstScreen = !isComplete
+    ? tilesOnFirstScreen(
+        height,
+        scaled(TOP_BAR_DEPTH) + HEADER_DEPTH,
+        scaled(TILE_DEPTH),
+        grid.columns,
+      )
+    : undefined;
   return (
     <View style={[styles.screen, swipeSurface, { backgroundColor }]} role="main">
       {/* The top bar comes first for the keyboard and the screen reader; it is drawn above. */}
@@ -60,7 +58,7 @@ export function HomeLayout(props: HomeLayoutProps) {
         style={[swipeSurface, { backgroundColor }]}
         contentContainerStyle={{ paddingTop: scaled(TOP_BAR_DEPTH), paddingBottom: 50 }}
       >
-        {categories.slice(0, Math.max(1, drawings)).map((category, at) => (
+        {categories.slice(0, isComplete ? categories.length : 1).map((category, at) => (
           <CategorySection
             key={category.id}
             tileCount={at === 0 ? firstScreen : undefined}
