@@ -1,10 +1,12 @@
 // The one way the web app is built (npm start, npm test, npm run bench, npm run export): Expo's
-// export into dist/, then the finishing step. `--quiet` keeps Expo's list of files to itself
+// export into dist/, the page's bundle cut into several files, Home drawn into the page, then the
+// finishing step. `--quiet` keeps Expo's list of files to itself
 // unless the export fails.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { finishExport } from './finishExport';
 import { writeLaunchShell } from './launchShell';
+import { splitPageBundle } from './splitBundle';
 
 const root = join(__dirname, '..', '..');
 const dist = join(root, 'dist');
@@ -27,6 +29,7 @@ async function main(): Promise<number> {
     if (quiet) process.stderr.write(`${exported.stdout ?? ''}${exported.stderr ?? ''}`);
     return exported.status ?? 1;
   }
+  splitPageBundle(dist);
   if (!(await writeLaunchShell(dist))) {
     console.warn('No Chromium found (CHROMIUM_PATH): the launch screen stays plain.');
   }

@@ -6,6 +6,7 @@ import { changeLanguage, I18n } from '@/i18n/I18n';
 import { setOverlayActive } from '@/overlays/overlayState';
 import { currentDirection, forceDirection } from '@/platform/layoutDirection';
 import { addPageHideListener } from '@/platform/pageLifecycle';
+import { afterPageTurn } from '@/platform/pageTurn';
 import {
   hideSplashScreen,
   launchScreenShowsHome,
@@ -38,25 +39,26 @@ export function AppRoot() {
 
   useEffect(() => {
     const player = Player.getInstance();
-    initApp(
-      createStartupSteps({
-        i18n: I18n,
-        layout: { currentDirection, forceDirection },
-        getOption: PreferencesStore.getOption,
-        native: () => getDormivox().module,
-        setThemeColor,
-        // Where the launch screen already shows Home, it stands in for the frame.
-        showFrame: () => {
-          if (!launchScreenShowsHome()) startTransition(() => setFramed(true));
-        },
-        showStack: (onShown) => {
-          onStackShown.current = onShown;
-          // A transition: React draws the stack in short slices, leaving the page free between.
-          startTransition(() => setLoaded(true));
-        },
-        hideSplash: hideSplashScreen,
-      }),
-    );
+    const steps = createStartupSteps({
+      i18n: I18n,
+      layout: { currentDirection, forceDirection },
+      getOption: PreferencesStore.getOption,
+      native: () => getDormivox().module,
+      setThemeColor,
+      // Where the launch screen already shows Home, it stands in for the frame.
+      showFrame: () => {
+        if (!launchScreenShowsHome()) startTransition(() => setFramed(true));
+      },
+      showStack: (onShown) => {
+        onStackShown.current = onShown;
+        // A transition: React draws the stack in short slices, leaving the page free between.
+        startTransition(() => setLoaded(true));
+      },
+      hideSplash: hideSplashScreen,
+    });
+    // Each step begins in a task of its own (on the web): the page is not held for the run of
+    // them, and they still follow one another in order.
+    initApp(steps.map((step) => (rest) => afterPageTurn(() => step(rest))));
     // Also when the page is closed or reloaded, which unmounts nothing: the audio service's
     // interface closes and both overlays end switched off, as the next run starts them.
     let isTornDown = false;

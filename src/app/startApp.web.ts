@@ -1,37 +1,22 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each require runs its modules when its step comes */
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules run before it is required */
+import { warmAudioOutput } from '@/platform/audioOutput';
+import { runModulesInSteps } from '@/platform/bundleModules';
 import type * as Registration from './registerApp';
+
+type MetroRequire = NodeJS.Require & { resolveWeak(path: string): number };
 
 /**
  * Web: the page already shows Home (drawn into it ahead), so nothing is lost by running the
- * app's code in a few steps, each its own task, instead of one long one that would hold the
- * page (taps, scrolling, drawing) for the whole of it: the libraries first, largest first, then
- * the app, which registers and starts its root as on every platform.
+ * app's modules a few at a time, each few in their own task, instead of in one long task that
+ * would hold the page (taps, scrolling, drawing) for the whole of it. Then the app registers and
+ * starts its root as on every platform.
  */
-const steps: (() => void)[] = [
-  () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => {
-    require('react-native-web/dist/exports/Animated');
-    require('react-native-web/dist/exports/ScrollView');
-  },
-  () => require('react-native'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/stack'),
-  () => require('expo'),
-  // The app itself, in its larger parts: texts, sound, storage, Home, the stack.
-  () => require('@/i18n/I18n'),
-  () => require('@/audio/Player'),
-  () => require('@/audio/dormivox'),
-  () => require('@/storage/PreferencesStore'),
-  () => require('@/screens/home/HomeScreen'),
-  () => require('./RootNavigator'),
-  () => (require('./registerApp') as typeof Registration).registerApp(),
-];
-
 export function startApp(): void {
-  const next = () => {
-    steps.shift()?.();
-    if (steps.length > 0) setTimeout(next, 0);
-  };
-  next();
+  // Ready well before the audio service makes its context, once the page is idle.
+  warmAudioOutput();
+  // The bundler writes the module's id here; nothing is run by naming it.
+  const registration = (require as MetroRequire).resolveWeak('./registerApp');
+  void runModulesInSteps(registration).then(() =>
+    (require('./registerApp') as typeof Registration).registerApp(),
+  );
 }
