@@ -17,7 +17,7 @@ declare const dormivox: {
   record(ms: number, everyMs?: number): Promise<Level[]>;
   timeRender(name: string, rate: number, loopSeconds?: number): Promise<Record<string, number>>;
   heldBytes(): number;
-  engine: { graph: { ctx: AudioContext } };
+  engine: { graph: { ctx: AudioContext; isLimiterRunning: boolean } };
 };
 declare const longTasks: number[];
 
@@ -243,6 +243,18 @@ async function main() {
   const directAfter = processTimes();
   await direct.close();
 
+  // One sound alone, as through most of a night: the limiter is out of the way and stopped.
+  const alone = await context.newPage();
+  await openPage(alone, `${server.url}/`);
+  await alone.evaluate(() => dormivox.call('addSound', 'rain', 0.5));
+  await alone.evaluate(pretendHidden);
+  await alone.waitForTimeout(3000);
+  const aloneBefore = processTimes();
+  await alone.waitForTimeout(seconds * 1000);
+  const aloneAfter = processTimes();
+  const limiterRuns = await alone.evaluate(() => dormivox.engine.graph.isLimiterRunning);
+  await alone.close();
+
   // The floor of this browser: a blank page whose bare AudioContext feeds a hidden media
   // element, nothing connected. What the engine's mixing adds is the difference to it.
   const bare = await openFloorPage(context);
@@ -283,6 +295,10 @@ async function main() {
     [
       'CPU, same mix straight to the context (no media element)',
       `${cpuPercent(directBefore, directAfter, seconds).toFixed(2)} % of a core`,
+    ],
+    [
+      `CPU, one sound alone, page hidden (limiter ${limiterRuns ? 'running' : 'stopped'})`,
+      `${cpuPercent(aloneBefore, aloneAfter, seconds).toFixed(2)} % of a core`,
     ],
     [
       'CPU floor: blank page, bare AudioContext to a media element',
