@@ -2,8 +2,8 @@
 // tap on a Home tile to its sound at the output for each of the 48 sounds, on a page just
 // loaded (cold) and after coming back to Home (warm); the long tasks while the first sound
 // plays; and the CPU of every browser process (from /proc) on Play with a lullaby (the mobile
-// hanging) and with rain, visible and hidden, each round beside the browser's floor: a blank
-// page whose bare AudioContext feeds a media element. The machine may be shared, so the CPU
+// hanging) and with rain, visible and hidden (also by thread), each round beside the browser's
+// floor: a blank page whose bare AudioContext feeds a media element. The machine may be shared, so the CPU
 // rounds are interleaved with the floor and the medians are given. Printed, never asserted.
 // SOMNELLE_DIST measures another export (an older build, for a before and after).
 import { createRequire } from 'node:module';
@@ -13,7 +13,13 @@ import { chromium } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
-const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs');
+const {
+  processTimes,
+  cpuPercent,
+  threadTimes,
+  threadPercent,
+  openFloorPage,
+} = require('./processUsage.cjs');
 const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
@@ -25,30 +31,58 @@ const cpuRounds = process.env.BENCH_ONLY === 'taps' ? 0 : ROUNDS;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every node feeding a media-stream destination (the engine's last hop) also feeds an analyser
-// that a 5 ms loop watches; a pointer-down starts the clock.
+// that a 5 ms loop watches; a pointer-down starts the clock. The loop runs on the page's main
+// thread, which may be busy drawing Play when the sound begins: once it sees the sound, it looks
+// back through the analyser's last 0.74 s for the first 512 samples above the threshold and
+// dates the onset from the context's clock (`heardAfter`); `polledAfter` is when the loop saw it.
 function watchOutput(threshold) {
   const connect = AudioNode.prototype.connect;
-  const probe = { tapAt: null, heardAfter: null, longTasks: [] };
+  const probe = { tapAt: null, heardAfter: null, polledAfter: null, longTasks: [] };
   AudioNode.prototype.connect = function (...args) {
     const result = connect.apply(this, args);
     if (args[0] instanceof MediaStreamAudioDestinationNode && !probe.analyser) {
-      probe.analyser = new AnalyserNode(this.context, { fftSize: 512 });
+      probe.analyser = new AnalyserNode(this.context, { fftSize: 32768 });
       probe.output = this;
       connect.call(this, probe.analyser);
     }
     return result;
   };
-  const samples = new Float32Array(512);
+  const span = 512;
+  const samples = new Float32Array(32768);
+  const loud = (end) => {
+    let power = 0;
+    for (let i = end - span; i < end; i++) power += samples[i] * samples[i];
+    return 10 * Math.log10(power / span) > threshold;
+  };
   probe.timer = setInterval(() => {
     if (probe.tapAt === null || probe.heardAfter !== null || !probe.analyser) return;
+    const { context } = probe.analyser;
+    const at = performance.now();
     probe.analyser.getFloatTimeDomainData(samples);
-    let power = 0;
-    for (const s of samples) power += s * s;
-    if (10 * Math.log10(power / samples.length) > threshold) {
-      probe.heardAfter = performance.now() - probe.tapAt;
+    if (!loud(samples.length)) return;
+    // Only what was rendered since the tap: before it, the last sound may still be fading.
+    const since = (context.currentTime - probe.tapContextTime) * context.sampleRate;
+    const from = Math.max(span, Math.ceil(samples.length - since));
+    let end = samples.length;
+    for (let e = from; e <= samples.length; e += 32) {
+      if (loud(e)) {
+        end = e;
+        break;
+      }
     }
+    // The window ends where the context has rendered to; the onset lies (length - end) before.
+    const ageMs = ((samples.length - end) / context.sampleRate) * 1000;
+    probe.polledAfter = at - probe.tapAt;
+    probe.heardAfter = Math.max(0, probe.polledAfter - ageMs);
   }, 5);
-  document.addEventListener('pointerdown', () => (probe.tapAt = performance.now()), true);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      probe.tapAt = performance.now();
+      probe.tapContextTime = probe.analyser?.context.currentTime ?? 0;
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -83,13 +117,22 @@ async function openHome() {
 
 /** Taps a tile and gives the milliseconds until its sound is at the output. */
 async function tapToSound(page, label) {
-  await page.evaluate(() => Object.assign(window.somnelleProbe, { tapAt: null, heardAfter: null }));
+  await page.evaluate(() =>
+    Object.assign(window.somnelleProbe, { tapAt: null, heardAfter: null, polledAfter: null }),
+  );
   await page.getByLabel(label, { exact: true }).first().click();
   await page.waitForFunction(() => window.somnelleProbe.heardAfter !== null, null, {
     timeout: 20000,
   });
-  return page.evaluate(() => window.somnelleProbe.heardAfter);
+  const [heard, polled] = await page.evaluate(() => [
+    window.somnelleProbe.heardAfter,
+    window.somnelleProbe.polledAfter,
+  ]);
+  polledAt.push(polled);
+  return heard;
 }
+/** When the probe's loop saw each sound, in tap order (the figure before it looked back). */
+const polledAt = [];
 
 const home = await openHome();
 const notTiles = ['Settings', 'Shuffle the lullabies', 'Shusher', 'Maracas'];
@@ -122,6 +165,14 @@ for (const [index, label] of taps ? labels.entries() : []) {
     const worst = tasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
     longTaskLine = `long tasks in the 5 s after the first sound: ${tasks.length}, ${total.toFixed(0)} ms in all, longest ${worst.toFixed(0)} ms`;
   }
+  await home.goBack();
+  await home.getByLabel(label, { exact: true }).first().waitFor();
+}
+// Warm again at a person's pace: a second on Home before each tap, as when choosing a tile.
+const paced = [];
+for (const label of taps ? labels : []) {
+  await home.waitForTimeout(1000);
+  paced.push([label, await tapToSound(home, label)]);
   await home.goBack();
   await home.getByLabel(label, { exact: true }).first().waitFor();
 }
@@ -185,15 +236,20 @@ async function playPage(label, hidden) {
   return page;
 }
 
-/** Percent of a core over SECONDS, all browser processes, with only `open`'s page alive. */
+/**
+ * Percent of a core over SECONDS, all browser processes, with only `open`'s page alive; and
+ * the same by thread.
+ */
 async function cpuOf(open) {
   const page = await open();
   await page.waitForTimeout(2500);
+  const threadsBefore = threadTimes();
   const before = processTimes();
   await page.waitForTimeout(SECONDS * 1000);
   const used = cpuPercent(before, processTimes(), SECONDS);
+  const byThread = threadPercent(threadsBefore, threadTimes(), SECONDS);
   await page.close();
-  return used;
+  return { used, byThread };
 }
 
 // A lullaby tile's name may carry its song's title after the animal's.
@@ -212,10 +268,23 @@ const cases = [
   ['Play, rain, page hidden', () => playPage(rain, true)],
 ];
 const cpu = cases.map(() => []);
+const threads = cases.map(() => []);
 const loadBefore = loadavg()[0];
 for (let round = 0; round < cpuRounds; round++) {
-  for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
+  for (const [i, [, open]] of cases.entries()) {
+    const { used, byThread } = await cpuOf(open);
+    cpu[i].push(used);
+    threads[i].push(byThread);
+  }
 }
+/** The threads that used at least 0.2 % of a core (medians over the rounds), busiest first. */
+const threadLine = (rounds) =>
+  [...new Set(rounds.flatMap(Object.keys))]
+    .map((name) => [name, median(rounds.map((round) => round[name] ?? 0))])
+    .filter(([, value]) => value >= 0.2)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+    .join(', ');
 
 const summary = (times) => {
   const sorted = times.map(([, ms]) => ms).sort((a, b) => a - b);
@@ -230,7 +299,15 @@ if (taps) {
   console.log(
     `tap on a tile to sound, cold (first tap after load): ${summary(cold)} [goal ≤ 200 ms]`,
   );
+  console.log(
+    `tap on a tile to sound, warm after a second on Home: ${summary(paced)} [the same goal]`,
+  );
   console.log(`first tap after load, "${cold[0][0]}": ${cold[0][1].toFixed(0)} ms`);
+  const seen = (from, count) => median(polledAt.slice(from, from + count)).toFixed(0);
+  const [w, p, c] = [warm.length, paced.length, cold.length];
+  console.log(
+    `the same as the page's busy main thread first saw them (earlier runs' figure): warm ${seen(0, w)}, after a second ${seen(w, p)}, cold ${seen(w + p, c)} ms`,
+  );
   if (!served) console.log('at the sound server: skipped (no PulseAudio or parec here)');
   else if (served.length > 0) {
     const ms = (i) => median(served.map((row) => row[i])).toFixed(0);
@@ -263,6 +340,7 @@ for (const [i, [what]] of cases.entries()) {
       .map((v) => v.toFixed(2))
       .join(' / ')}${goals[i] ? `  [goal ${goals[i]}]` : ''}`,
   );
+  console.log(`    by thread: ${threadLine(threads[i])}`);
 }
 await browser.close();
 await server.close();

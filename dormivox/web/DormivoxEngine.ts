@@ -86,6 +86,11 @@ export class DormivoxEngine implements DormivoxModule {
     return this.session.ensure();
   }
 
+  /** Bytes of quick renderings kept ready for the next tap. */
+  get readyBytes(): number {
+    return this.sounds?.readyBytes ?? 0;
+  }
+
   /** Bytes of sample memory held by loaded sounds and running overlays. */
   get heldBytes(): number {
     return (this.sounds?.bytes ?? 0) + (this.shusher?.bytes ?? 0) + (this.maracas?.bytes ?? 0);
@@ -117,6 +122,10 @@ export class DormivoxEngine implements DormivoxModule {
       // page is idle, resting, it is not made inside the first tap.
       this.options.idle?.(() => {
         if (!this.session.current) this.session.prime();
+        // Then the quick renderings a tap is likely to ask for, made while nothing waits.
+        this.options.document?.addEventListener('visibilitychange', this.onVisibility);
+        const known = files.filter((name) => this.options.catalog.sounds.includes(name));
+        this.playingSounds(ignore)?.keepReady(likelyFirst(known, this.isSong));
       });
     }
     this.isAlive = true;
@@ -290,7 +299,8 @@ export class DormivoxEngine implements DormivoxModule {
     this.timer.stop();
     this.shusher?.stop();
     this.maracas?.stop();
-    this.sounds?.removeAll();
+    this.sounds?.dispose();
+    this.options.document?.removeEventListener('visibilitychange', this.onVisibility);
     this.media?.dispose();
     this.renderer?.dispose();
     this.session.dispose();
@@ -299,12 +309,20 @@ export class DormivoxEngine implements DormivoxModule {
   private playingSounds(onFail: OnFail): Sounds | undefined {
     const graph = this.graphOr(onFail);
     if (!graph) return undefined;
-    const isSong = (file: string) => file in this.options.catalog.titles;
-    this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, isSong, {
+    const doc = this.options.document;
+    this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, this.isSong, {
       onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
+      later: this.options.idle,
+      isShown: () => doc?.visibilityState !== 'hidden',
     });
     return this.sounds;
   }
+
+  private readonly isSong = (file: string) => file in this.options.catalog.titles;
+
+  private readonly onVisibility = () => {
+    if (this.options.document?.visibilityState !== 'hidden') this.sounds?.goOnMakingReady();
+  };
 
   /** The graph, or a failure answer where this browser cannot make an AudioContext. */
   private graphOr(onFail: OnFail): Graph | undefined {
@@ -395,6 +413,11 @@ export class DormivoxEngine implements DormivoxModule {
       !isPlaying && !this.shusher?.isRunning && !this.maracas?.isRunning && !this.timer.isRunning
     );
   }
+}
+
+/** The lullabies open Home's grid (and are the quickest to make): they go first. */
+function likelyFirst(files: readonly string[], isSong: (file: string) => boolean): string[] {
+  return [...files.filter(isSong), ...files.filter((file) => !isSong(file))];
 }
 
 const ignore = (): void => undefined;

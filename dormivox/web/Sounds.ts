@@ -1,5 +1,6 @@
 import { type Graph } from './Graph';
 import { MainSound } from './MainSound';
+import { type Later, QuickStore } from './QuickStore';
 import { takeoverAt } from './takeover';
 import { type OnDone, type OnFail, type Renderer, type Rendered } from './types';
 
@@ -13,6 +14,24 @@ import { type OnDone, type OnFail, type Renderer, type Rendered } from './types'
  */
 const quickLoopSeconds = 2;
 const quickSongSeconds = 3;
+/**
+ * Room for the quick renderings kept ready: all 48 take about 38 MB at 48 kHz (a song's opening
+ * 0.64 MB, a loop 0.4-2.3 MB), so the sounds at the top of Home and most of the rest fit.
+ */
+export const readyBudgetBytes = 40e6;
+/**
+ * Made ahead one at a time: of the pool's three Workers one renders ahead, one may be warming
+ * (a Worker replaced after a cut-off rendering) and one stays warm and free for a tap.
+ */
+const readyAtOnce = 1;
+
+export type SoundsHooks = {
+  onEnded(file: string): void;
+  /** Runs work once the page is idle; without it no quick rendering is made ahead. */
+  later?: Later;
+  /** Whether the page is shown: nothing is made ahead for a hidden page. */
+  isShown?: () => boolean;
+};
 
 type Renderings = { quick: Promise<Rendered>; full: Promise<Rendered>; wanted: AbortController };
 
@@ -23,14 +42,47 @@ export class Sounds {
   private readonly unanswered = new Map<string, (error: Error) => void>();
   /** Renderings started ahead of an add that is likely to follow (a new playlist's first sound). */
   private prepared: { file: string; renderings: Renderings } | undefined;
+  /** Quick renderings made ahead while nothing plays, so that a tap need not wait for one. */
+  private readonly ready: QuickStore | undefined;
 
   constructor(
     private readonly graph: Graph,
     private readonly renderer: Renderer,
     private readonly loop: () => boolean,
     private readonly isSong: (file: string) => boolean,
-    private readonly hooks: { onEnded(file: string): void },
-  ) {}
+    private readonly hooks: SoundsHooks,
+    budgetBytes = readyBudgetBytes,
+  ) {
+    const { later, isShown = () => true } = hooks;
+    this.ready =
+      later &&
+      new QuickStore(
+        (file, signal, spare) => this.renderQuick(file, signal, spare),
+        later,
+        // Only on a silent page that is shown: never while a sound plays (all night long).
+        () => this.loaded.size === 0 && !this.prepared && isShown(),
+        budgetBytes,
+        readyAtOnce,
+      );
+  }
+
+  /** Bytes of quick renderings kept ready. */
+  get readyBytes(): number {
+    return this.ready?.bytes ?? 0;
+  }
+
+  /**
+   * Makes the quick renderings of these sounds ahead, most likely first, while the page is
+   * idle and nothing plays; a tap on one of them plays it at once.
+   */
+  keepReady(files: readonly string[]): void {
+    this.ready?.want(files);
+  }
+
+  /** Lets the renderings made ahead go on (the page is shown again). */
+  goOnMakingReady(): void {
+    this.ready?.goOn();
+  }
 
   /** The sound added last among those still loaded. */
   get current(): string | undefined {
@@ -120,22 +172,39 @@ export class Sounds {
     const { sampleRate } = this.graph.ctx;
     const wanted = new AbortController();
     const { signal } = wanted;
-    const quick = this.isSong(file)
-      ? this.renderer.render(file, Math.max(8000, Math.round(sampleRate / 4)), {
-          loopSeconds: quickSongSeconds,
-          signal,
-          quick: true,
-        })
-      : this.renderer.render(file, sampleRate, {
-          loopSeconds: quickLoopSeconds,
-          signal,
-          quick: true,
-        });
+    const quick = this.quickFor(file, signal);
     const full = this.renderer.render(file, sampleRate, { signal });
     // Nobody may ever wait on a guess: its failures must not go unhandled.
     quick.catch(() => undefined);
     full.catch(() => undefined);
     return { quick, full, wanted };
+  }
+
+  /**
+   * A tap's quick rendering: the one kept ready, else a new one (kept for the next tap). One
+   * being made ahead right now races a new one, as it may have only just begun.
+   */
+  private quickFor(file: string, signal: AbortSignal): Promise<Rendered> {
+    const kept = this.ready?.take(file);
+    if (kept && this.ready?.isReady(file)) return kept;
+    const made = this.renderQuick(file, signal, false);
+    made.then(
+      (rendered) => this.ready?.keep(file, rendered),
+      () => undefined,
+    );
+    return kept ? firstOf(kept, made) : made;
+  }
+
+  /** The shortest loop that is still the sound, or a song's opening at a quarter of the rate. */
+  private renderQuick(file: string, signal: AbortSignal, spare: boolean): Promise<Rendered> {
+    const { sampleRate } = this.graph.ctx;
+    const request = { signal, quick: !spare, spare };
+    return this.isSong(file)
+      ? this.renderer.render(file, Math.max(8000, Math.round(sampleRate / 4)), {
+          loopSeconds: quickSongSeconds,
+          ...request,
+        })
+      : this.renderer.render(file, sampleRate, { loopSeconds: quickLoopSeconds, ...request });
   }
 
   private takePrepared(file: string): Renderings | undefined {
@@ -159,11 +228,18 @@ export class Sounds {
     this.loaded.delete(file);
     this.wanted.get(file)?.abort();
     this.wanted.delete(file);
+    if (this.loaded.size === 0) this.ready?.goOn();
   }
 
   removeAll(): void {
     this.dropPrepared();
     for (const file of [...this.loaded.keys()]) this.remove(file);
+  }
+
+  /** Stops making renderings ahead (the engine is closing). */
+  dispose(): void {
+    this.removeAll();
+    this.ready?.dispose();
   }
 
   playAll(): void {
@@ -177,6 +253,19 @@ export class Sounds {
   setLoop(loop: boolean): void {
     for (const sound of this.loaded.values()) sound.setLoop(loop);
   }
+}
+
+/** The first of two renderings to arrive; fails only when both do. */
+function firstOf(a: Promise<Rendered>, b: Promise<Rendered>): Promise<Rendered> {
+  return new Promise((resolve, reject) => {
+    let failures = 0;
+    const failed = (error: unknown) => {
+      failures += 1;
+      if (failures === 2) reject(error);
+    };
+    a.then(resolve, failed);
+    b.then(resolve, failed);
+  });
 }
 
 /** Seconds before the first sample above −60 dBFS, less a few milliseconds, at most 1 s. */

@@ -60,7 +60,7 @@ export class WorkerRenderer implements Renderer {
         if (at >= 0) {
           this.queue.splice(at, 1);
           reject(notWanted());
-        } else if (request.quick) {
+        } else if (request.quick || request.spare) {
           if ([...this.busy.values()].includes(job)) this.dropped.add(job);
           reject(notWanted());
         } else {
@@ -106,6 +106,10 @@ export class WorkerRenderer implements Renderer {
     this.pump();
   }
 
+  private isMakingAhead(): boolean {
+    return [...this.busy.values()].some((task) => task?.request.spare);
+  }
+
   private spawn(): Worker {
     const worker = new Worker(this.url);
     this.warming.set(worker, 0);
@@ -145,13 +149,19 @@ export class WorkerRenderer implements Renderer {
 
   private pump(): void {
     while (this.idle.length > 0) {
-      if (this.queue.length > 0) {
-        const quick = this.queue.findIndex((j) => j.request.quick);
-        const job = this.queue.splice(quick >= 0 ? quick : 0, 1)[0];
+      const next = nextJob(this.queue);
+      // A rendering made ahead takes a warm Worker with nothing else to do, and only where
+      // another stays free: a tap's quick rendering always finds a warm Worker at once.
+      const warmIdle = this.idle.filter((w) => !this.warming.has(w));
+      const spareWorker = warmIdle.length > 1 ? this.idle.indexOf(warmIdle[0]) : -1;
+      if (next >= 0 && (!this.queue[next].request.spare || spareWorker >= 0)) {
+        const job = this.queue.splice(next, 1)[0];
         // A quick rendering takes a warm Worker; a full one a cold Worker if there is one (it
         // warms it as it goes), so that Workers cut off with a full rendering are not the warm
         // ones the next tap needs.
-        const fits = this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
+        const fits = job.request.spare
+          ? spareWorker
+          : this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
         const worker = this.idle.splice(fits >= 0 ? fits : 0, 1)[0];
         this.busy.set(worker, job);
         const { id, name, sampleRate, request } = job;
@@ -159,12 +169,21 @@ export class WorkerRenderer implements Renderer {
         continue;
       }
       const cold = this.idle.findIndex((w) => this.warming.has(w));
-      if (cold < 0) return;
+      // While a rendering is made ahead, warming leaves the last Worker free for a tap too.
+      if (cold < 0 || (this.idle.length === 1 && this.isMakingAhead())) return;
       const worker = this.idle.splice(cold, 1)[0];
       this.busy.set(worker, null);
       worker.postMessage({ id: this.nextId++, warm: this.warming.get(worker) });
     }
   }
+}
+
+/** Quick renderings first, then the others in order of request, those made ahead last. */
+function nextJob(queue: readonly Job[]): number {
+  const quick = queue.findIndex((j) => j.request.quick);
+  if (quick >= 0) return quick;
+  const asked = queue.findIndex((j) => !j.request.spare);
+  return asked >= 0 ? asked : queue.length > 0 ? 0 : -1;
 }
 
 type RenderNow = (
@@ -187,6 +206,8 @@ export class MainThreadRenderer implements Renderer {
 
   render(name: string, sampleRate: number, request: RenderRequest = {}): Promise<Rendered> {
     const { loopSeconds, signal } = request;
+    // Made ahead here, it would hold up the very taps it is meant to speed up.
+    if (request.spare) return Promise.reject(new Error('nothing is made ahead on this thread'));
     const next = this.chain.then(async () => {
       this.renderNow ??= this.loadRender().catch((error: unknown) => {
         this.renderNow = null;

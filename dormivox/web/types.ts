@@ -77,6 +77,11 @@ export type RenderRequest = {
   signal?: AbortSignal;
   /** Heard as soon as it is ready: goes ahead of the others and is never cut off midway. */
   quick?: boolean;
+  /**
+   * Made ahead, for nobody waiting: goes after every other rendering, only to a warm Worker
+   * with nothing else to do, and is never cut off midway either.
+   */
+  spare?: boolean;
 };
 
 /** Turns a sound name into samples, somewhere that does not block the interface. */

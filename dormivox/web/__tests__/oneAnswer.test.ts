@@ -1,7 +1,7 @@
 import { type Rendered } from '../../synth/types';
 import { type Graph } from '../Graph';
 import { OverlayPlayer } from '../OverlayPlayer';
-import { Sounds } from '../Sounds';
+import { Sounds, type SoundsHooks } from '../Sounds';
 import { type Renderer } from '../types';
 
 /** Just enough of an audio graph for the answers: nodes that take every call and do nothing. */
@@ -48,10 +48,10 @@ afterAll(() => {
 /** Renders only when told to, so a call can be overtaken while it is rendering. */
 function heldRenderer() {
   const held: { resolve(r: Rendered): void; reject(e: Error): void }[] = [];
-  const requests: { name: string; signal?: AbortSignal }[] = [];
+  const requests: { name: string; signal?: AbortSignal; spare?: boolean }[] = [];
   const renderer: Renderer = {
     render: (name, _rate, request) => {
-      requests.push({ name, signal: request?.signal });
+      requests.push({ name, signal: request?.signal, spare: request?.spare });
       return new Promise((resolve, reject) => held.push({ resolve, reject }));
     },
     dispose: () => undefined,
@@ -79,13 +79,13 @@ function tracked(): Tracked {
 
 type World = {
   sounds: Sounds;
-  requests: { name: string; signal?: AbortSignal }[];
+  requests: { name: string; signal?: AbortSignal; spare?: boolean }[];
   shusher: OverlayPlayer;
   renderAll(): void;
   failAll(): void;
 };
 
-function world(): World {
+function world(hooks: Partial<SoundsHooks> = {}): World {
   const { renderer, requests, renderAll, failAll } = heldRenderer();
   const graph = { ctx, mainBus: fakeNode() } as unknown as Graph;
   const sounds = new Sounds(
@@ -93,7 +93,7 @@ function world(): World {
     renderer,
     () => true,
     () => false,
-    { onEnded: () => undefined },
+    { onEnded: () => undefined, ...hooks },
   );
   const every = () => () => undefined;
   const shusher = new OverlayPlayer(ctx, fakeNode() as never, renderer, every, undefined);
@@ -276,5 +276,57 @@ describe('a sound prepared ahead of its add', () => {
     w.sounds.prepare('rain');
     next(w);
     expect(aborted(w, 'rain')).toEqual([true, true]);
+  });
+});
+
+describe('quick renderings made ahead', () => {
+  /** The page's idle moments, run when the test says so. */
+  function idleMoments() {
+    const due: (() => void)[] = [];
+    return {
+      later: (fn: () => void) => due.push(fn),
+      runIdle: () => due.splice(0).forEach((f) => f()),
+    };
+  }
+  const madeAhead = (w: World) => w.requests.filter((r) => r.spare).map((r) => r.name);
+
+  it('are made one by one while the page is silent, and a tap on one plays it at once', async () => {
+    const { later, runIdle } = idleMoments();
+    const w = world({ later });
+    w.sounds.keepReady(['rain', 'wind']);
+    expect(madeAhead(w)).toEqual([]);
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain']);
+    w.renderAll();
+    await flush();
+    // The tap: only the full rendering is asked for, and the sound answers without waiting.
+    const t = tracked();
+    w.sounds.prepare('rain');
+    w.sounds.add('rain', 0.5, t.onFail, t.onDone);
+    await flush();
+    expect(t.answers).toEqual([{ failed: false }]);
+    expect(w.requests.slice(1).map((r) => [r.name, !!r.spare])).toEqual([['rain', false]]);
+    // Nothing is made ahead while a sound is loaded; once all is stopped, the rest follows.
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain']);
+    w.sounds.removeAll();
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain', 'wind']);
+  });
+
+  it('are not made for a hidden page, nor again when making one failed', async () => {
+    const { later, runIdle } = idleMoments();
+    let shown = false;
+    const w = world({ later, isShown: () => shown });
+    w.sounds.keepReady(['rain', 'wind']);
+    runIdle();
+    expect(madeAhead(w)).toEqual([]);
+    shown = true;
+    w.sounds.goOnMakingReady();
+    runIdle();
+    w.failAll();
+    await flush();
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain', 'wind']);
   });
 });
