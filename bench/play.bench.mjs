@@ -2,8 +2,8 @@
 // tap on a Home tile to its sound at the output for each of the 48 sounds, on a page just
 // loaded (cold) and after coming back to Home (warm); the long tasks while the first sound
 // plays; and the CPU of every browser process (from /proc) on Play with a lullaby (the mobile
-// hanging) and with rain, visible and hidden, each round beside the browser's floor: a blank
-// page whose bare AudioContext feeds a media element. The machine may be shared, so the CPU
+// hanging) and with rain, visible and hidden (also by thread), each round beside the browser's
+// floor: a blank page whose bare AudioContext feeds a media element. The machine may be shared, so the CPU
 // rounds are interleaved with the floor and the medians are given. Printed, never asserted.
 // SOMNELLE_DIST measures another export (an older build, for a before and after).
 import { createRequire } from 'node:module';
@@ -13,7 +13,13 @@ import { chromium } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('../scripts/staticServer.cjs');
 const { findChromium } = require('../scripts/findChromium.cjs');
-const { processTimes, cpuPercent, openFloorPage } = require('./processUsage.cjs');
+const {
+  processTimes,
+  cpuPercent,
+  threadTimes,
+  threadPercent,
+  openFloorPage,
+} = require('./processUsage.cjs');
 const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
@@ -230,15 +236,20 @@ async function playPage(label, hidden) {
   return page;
 }
 
-/** Percent of a core over SECONDS, all browser processes, with only `open`'s page alive. */
+/**
+ * Percent of a core over SECONDS, all browser processes, with only `open`'s page alive; and
+ * the same by thread.
+ */
 async function cpuOf(open) {
   const page = await open();
   await page.waitForTimeout(2500);
+  const threadsBefore = threadTimes();
   const before = processTimes();
   await page.waitForTimeout(SECONDS * 1000);
   const used = cpuPercent(before, processTimes(), SECONDS);
+  const byThread = threadPercent(threadsBefore, threadTimes(), SECONDS);
   await page.close();
-  return used;
+  return { used, byThread };
 }
 
 // A lullaby tile's name may carry its song's title after the animal's.
@@ -257,10 +268,23 @@ const cases = [
   ['Play, rain, page hidden', () => playPage(rain, true)],
 ];
 const cpu = cases.map(() => []);
+const threads = cases.map(() => []);
 const loadBefore = loadavg()[0];
 for (let round = 0; round < cpuRounds; round++) {
-  for (const [i, [, open]] of cases.entries()) cpu[i].push(await cpuOf(open));
+  for (const [i, [, open]] of cases.entries()) {
+    const { used, byThread } = await cpuOf(open);
+    cpu[i].push(used);
+    threads[i].push(byThread);
+  }
 }
+/** The threads that used at least 0.2 % of a core (medians over the rounds), busiest first. */
+const threadLine = (rounds) =>
+  [...new Set(rounds.flatMap(Object.keys))]
+    .map((name) => [name, median(rounds.map((round) => round[name] ?? 0))])
+    .filter(([, value]) => value >= 0.2)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+    .join(', ');
 
 const summary = (times) => {
   const sorted = times.map(([, ms]) => ms).sort((a, b) => a - b);
@@ -316,6 +340,7 @@ for (const [i, [what]] of cases.entries()) {
       .map((v) => v.toFixed(2))
       .join(' / ')}${goals[i] ? `  [goal ${goals[i]}]` : ''}`,
   );
+  console.log(`    by thread: ${threadLine(threads[i])}`);
 }
 await browser.close();
 await server.close();

@@ -31,6 +31,59 @@ function processTimes() {
   return { cpu, rss };
 }
 
+/** What a Chromium process is, from its command line: "renderer", "gpu-process", "browser"… */
+function processKind(pid) {
+  try {
+    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    const type = command.match(/--type=([a-z-]+)/)?.[1];
+    if (!type) return 'browser';
+    return command.includes('audio.mojom') ? 'audio service' : type;
+  } catch {
+    return '?';
+  }
+}
+
+/**
+ * CPU seconds of every thread of the calling benchmark's processes, keyed by thread, each with
+ * a name that is the same in every run: process kind and thread name ("renderer/Compositor",
+ * "renderer/main").
+ */
+function threadTimes() {
+  const threads = new Map();
+  for (const pid of processTimes().cpu.keys()) {
+    const kind = processKind(pid);
+    let tids = [];
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of tids) {
+      try {
+        const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+        const comm = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+        const name = tid === String(pid) ? 'main' : comm.replace(/\d+$/, '');
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        const seconds = (Number(fields[11]) + Number(fields[12])) / 100;
+        threads.set(`${pid}:${tid}`, [`${kind}/${name}`, seconds]);
+      } catch {
+        // the thread ended meanwhile
+      }
+    }
+  }
+  return threads;
+}
+
+/** Percent of one core by thread name between two `threadTimes` readings. */
+function threadPercent(before, after, seconds) {
+  const byName = {};
+  for (const [id, [name, t]] of after) {
+    const used = ((t - (before.get(id)?.[1] ?? t)) / seconds) * 100;
+    byName[name] = (byName[name] ?? 0) + used;
+  }
+  return byName;
+}
+
 /** Percent of one core used between two readings, by the processes alive at both. */
 function cpuPercent(before, after, seconds) {
   let used = 0;
@@ -66,4 +119,4 @@ async function openFloorPage(context, { sounding = false } = {}) {
   return page;
 }
 
-module.exports = { processTimes, cpuPercent, openFloorPage };
+module.exports = { processTimes, cpuPercent, threadTimes, threadPercent, openFloorPage };

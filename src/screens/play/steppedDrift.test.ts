@@ -1,20 +1,21 @@
 import { type DriftClock, SteppedDrift } from './steppedDrift';
 
-/** A clock whose timers run only when the test moves time on. */
-function fakeClock() {
+/** A clock whose timers run only when the test moves time on, `early` ms before their time. */
+function fakeClock(early = 0) {
   let now = 0;
   let timers: { at: number; run: () => void }[] = [];
   const clock: DriftClock = {
     now: () => now,
     after(ms, run) {
-      const timer = { at: now + ms, run };
+      const timer = { at: now + Math.max(0, ms - early), run };
       timers.push(timer);
       return () => (timers = timers.filter((t) => t !== timer));
     },
   };
   const advance = (ms: number) => {
     const end = now + ms;
-    for (;;) {
+    for (let ran = 0; ; ran++) {
+      if (ran > 10000) throw new Error('the timers keep re-arming without time passing');
       const next = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!next) break;
       timers = timers.filter((t) => t !== next);
@@ -28,8 +29,8 @@ function fakeClock() {
 
 const BEAT = 100;
 
-function setUp() {
-  const time = fakeClock();
+function setUp(early = 0) {
+  const time = fakeClock(early);
   const draws: [number, number, number][] = [];
   const drift = new SteppedDrift(
     (figure, position) => draws.push([time.clock.now(), figure, position]),
@@ -62,6 +63,18 @@ describe('SteppedDrift', () => {
     expect(draws.filter(([, figure]) => figure === 0).at(-1)![2]).toBe(1);
     // Nothing left running once every move has ended.
     expect(pending()).toBe(0);
+  });
+
+  it('takes one whole step per beat when the timers fire a little early', () => {
+    const { drift, draws, advance } = setUp(0.3);
+    drift.move(0, 0, 1000, () => undefined);
+    advance(450);
+    // One draw at the start, then one per beat (none again a moment later for the same beat),
+    // each at the beat's own position.
+    expect(draws.map(([at]) => Math.round(at))).toEqual([0, 100, 200, 300, 400]);
+    expect(draws.map(([, , position]) => position.toFixed(6))).toEqual(
+      ['0', '0.1', '0.2', '0.3', '0.4'].map((p) => Number(p).toFixed(6)),
+    );
   });
 
   it('stops a figure where it is, and its move never ends', () => {

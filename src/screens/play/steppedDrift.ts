@@ -98,16 +98,20 @@ export class SteppedDrift {
     });
   }
 
-  private keepStepping(): void {
+  private keepStepping(lastBeat?: number): void {
     if (this.cancelStep || this.heldAt !== null || this.moves.size === 0) return;
     const now = this.clock.now();
-    // The next multiple of the beat: every figure steps in the same frame.
-    const next = (Math.floor(now / this.beat) + 1) * this.beat;
+    // The next multiple of the beat: every figure steps in the same frame. A browser timer may
+    // fire a fraction of a millisecond before its time: the beat it was set for still counts as
+    // done, so it never runs again a moment later for the same step.
+    let next = (Math.floor(now / this.beat) + 1) * this.beat;
+    if (lastBeat !== undefined && next < lastBeat + this.beat / 2) next = lastBeat + this.beat;
     this.cancelStep = this.clock.after(next - now, () => {
       this.cancelStep = null;
-      const t = this.clock.now();
+      // An early timer draws the beat's own positions: every figure takes its whole step.
+      const t = Math.max(this.clock.now(), next);
       for (const [figure, move] of this.moves) this.draw(figure, this.positionAt(move, t));
-      this.keepStepping();
+      this.keepStepping(next);
     });
   }
 
