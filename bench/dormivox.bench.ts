@@ -17,6 +17,7 @@ declare const dormivox: {
   record(ms: number, everyMs?: number): Promise<Level[]>;
   timeRender(name: string, rate: number, loopSeconds?: number): Promise<Record<string, number>>;
   heldBytes(): number;
+  readyBytes(): number;
   engine: { graph: { ctx: AudioContext; isLimiterRunning: boolean } };
 };
 declare const longTasks: number[];
@@ -142,6 +143,7 @@ async function main() {
     );
   }
   const blocking = await page.evaluate(() => longTasks.slice());
+  const ready = await page.evaluate(() => dormivox.readyBytes());
 
   // Pages swiped through quickly: five sounds added and removed 60 ms apart, then the one kept.
   await page.waitForTimeout(1000);
@@ -308,6 +310,7 @@ async function main() {
     ['output level while hidden', `${stillPlaying.toFixed(1)} dBFS`],
     ['audio buffers held, sound + 2 overlays', mb(held)],
     ['audio buffers held after 100 add/remove cycles', mb(heldAfter)],
+    ['quick renderings kept ready for a tap, after the 48 sounds', mb(ready)],
     ['JS heap growth over 100 cycles (after GC)', mb(heapAfter - heapBefore)],
     ['browser resident memory growth over 100 cycles', mb(rssAfter - rssBefore)],
     [

@@ -293,6 +293,7 @@ Object.assign(window, {
     renderWithFailingWorkers,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
+    readyBytes: () => engine.readyBytes,
     rendering: () => rendering,
   },
 });
