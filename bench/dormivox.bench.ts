@@ -17,7 +17,8 @@ declare const dormivox: {
   record(ms: number, everyMs?: number): Promise<Level[]>;
   timeRender(name: string, rate: number, loopSeconds?: number): Promise<Record<string, number>>;
   heldBytes(): number;
-  engine: { graph: { ctx: AudioContext } };
+  readyBytes(): number;
+  engine: { graph: { ctx: AudioContext; isLimiterRunning: boolean } };
 };
 declare const longTasks: number[];
 
@@ -142,6 +143,7 @@ async function main() {
     );
   }
   const blocking = await page.evaluate(() => longTasks.slice());
+  const ready = await page.evaluate(() => dormivox.readyBytes());
 
   // Pages swiped through quickly: five sounds added and removed 60 ms apart, then the one kept.
   await page.waitForTimeout(1000);
@@ -243,6 +245,18 @@ async function main() {
   const directAfter = processTimes();
   await direct.close();
 
+  // One sound alone, as through most of a night: the limiter is out of the way and stopped.
+  const alone = await context.newPage();
+  await openPage(alone, `${server.url}/`);
+  await alone.evaluate(() => dormivox.call('addSound', 'rain', 0.5));
+  await alone.evaluate(pretendHidden);
+  await alone.waitForTimeout(3000);
+  const aloneBefore = processTimes();
+  await alone.waitForTimeout(seconds * 1000);
+  const aloneAfter = processTimes();
+  const limiterRuns = await alone.evaluate(() => dormivox.engine.graph.isLimiterRunning);
+  await alone.close();
+
   // The floor of this browser: a blank page whose bare AudioContext feeds a hidden media
   // element, nothing connected. What the engine's mixing adds is the difference to it.
   const bare = await openFloorPage(context);
@@ -285,6 +299,10 @@ async function main() {
       `${cpuPercent(directBefore, directAfter, seconds).toFixed(2)} % of a core`,
     ],
     [
+      `CPU, one sound alone, page hidden (limiter ${limiterRuns ? 'running' : 'stopped'})`,
+      `${cpuPercent(aloneBefore, aloneAfter, seconds).toFixed(2)} % of a core`,
+    ],
+    [
       'CPU floor: blank page, bare AudioContext to a media element',
       `${cpuPercent(bareBefore, bareAfter, seconds).toFixed(2)} % of a core`,
     ],
@@ -292,6 +310,7 @@ async function main() {
     ['output level while hidden', `${stillPlaying.toFixed(1)} dBFS`],
     ['audio buffers held, sound + 2 overlays', mb(held)],
     ['audio buffers held after 100 add/remove cycles', mb(heldAfter)],
+    ['quick renderings kept ready for a tap, after the 48 sounds', mb(ready)],
     ['JS heap growth over 100 cycles (after GC)', mb(heapAfter - heapBefore)],
     ['browser resident memory growth over 100 cycles', mb(rssAfter - rssBefore)],
     [

@@ -207,6 +207,24 @@ describe('output', () => {
   });
 });
 
+describe('limiter', () => {
+  // Offline and frame-exact: a sine alone (long enough for the limiter to stop running), a
+  // second one over it from 0.5 s to 1 s.
+  it('is in only while two things sound, and coming in or going out changes no sample', async () => {
+    const page = await open();
+    const quiet = await page.evaluate(() => dormivox.mixOffline(0.1));
+    expect(quiet.states).toEqual([false, false, true, false]);
+    // Below the ceiling both ways give the signal itself, delayed alike: no click, no step.
+    expect(quiet.alone.error).toBeLessThan(1e-3);
+    expect(quiet.both.error).toBeLessThan(1e-3);
+    // Loud: one sine at -1.9 dBFS passes untouched, the two together are held under -1 dBFS.
+    const loud = await page.evaluate(() => dormivox.mixOffline(0.8));
+    expect(20 * Math.log10(loud.alone.peak)).toBeCloseTo(20 * Math.log10(0.8), 1);
+    expect(20 * Math.log10(loud.both.peak)).toBeLessThan(-1);
+    await page.context().close();
+  });
+});
+
 describe('rendering', () => {
   it('still renders on the page when its Workers fail to start', async () => {
     const page = await open();

@@ -20,6 +20,11 @@ type TestPage = {
   pressMediaKey(action: string): void;
   renderWithFailingWorkers(name: string): Promise<number[]>;
   rendering(): number;
+  mixOffline(level: number): Promise<{
+    alone: { error: number; peak: number };
+    both: { error: number; peak: number };
+    states: boolean[];
+  }>;
   engine: { graph: { ctx: AudioContext } };
 };
 declare global {

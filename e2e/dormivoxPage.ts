@@ -4,6 +4,7 @@
  */
 import { createDormivoxEngine, createRenderer, moduleOf } from '@dormivox/index';
 import { render } from '@dormivox/synth';
+import { Graph, soundingOn } from '@dormivox/web/Graph';
 import { MainThreadRenderer, WorkerRenderer } from '@dormivox/web/renderers';
 import { type DormivoxEventName, type Renderer } from '@dormivox/web/types';
 
@@ -216,8 +217,70 @@ function shotSeconds(name: string): number {
   return rendered.channels[0].length / rendered.sampleRate;
 }
 
+/**
+ * The mix rendered offline, frame-exact: a sine of `level` alone on the main bus, a second one
+ * over it on the shusher bus from 0.5 s to 1 s (said to stop at 1.1 s), each said to sound as
+ * the players say it. Gives the largest difference from the two sines added and delayed by the
+ * limiter's look-ahead, alone and while both sound, the peak of each span, and whether the
+ * limiter was in at 0.31 s (and still running), 0.7 and 1.3 s.
+ */
+async function mixOffline(level: number) {
+  const rate = 48000;
+  const ctx = new OfflineAudioContext(1, rate * 1.5, rate);
+  const graph = new Graph(ctx as unknown as AudioContext, 1, undefined);
+  const delay = Math.floor(0.006 * rate);
+  const sine = (hz: number, from: number, to: number) => {
+    const buffer = ctx.createBuffer(1, to - from, rate);
+    const samples = buffer.getChannelData(0);
+    for (let i = 0; i < samples.length; i += 1) {
+      samples[i] = level * Math.sin((2 * Math.PI * hz * i) / rate);
+    }
+    return buffer;
+  };
+  const main = new AudioBufferSourceNode(ctx, { buffer: sine(220, 0, rate * 1.5) });
+  main.connect(graph.mainBus);
+  const mainStopped = soundingOn(graph.mainBus);
+  main.start(0);
+  const overFrom = rate * 0.5;
+  const overTo = rate * 1;
+  const over = new AudioBufferSourceNode(ctx, { buffer: sine(330, overFrom, overTo) });
+  over.connect(graph.shusherBus);
+  const states: (boolean | string)[] = [];
+  let overStopped: () => void = () => undefined;
+  const at = (seconds: number, then: () => unknown) =>
+    ctx.suspend(seconds).then(async () => {
+      await then();
+      return ctx.resume();
+    });
+  // Held long enough for the limiter to stop running, so that it has to start again.
+  void at(0.3, () => new Promise((ok) => setTimeout(ok, 1300)));
+  void at(0.31, () => states.push(graph.isLimiterIn, graph.isLimiterRunning));
+  void at(0.48, () => {
+    overStopped = soundingOn(graph.shusherBus);
+    over.start(overFrom / rate);
+  });
+  void at(0.7, () => states.push(graph.isLimiterIn));
+  void at(1.1, () => overStopped());
+  void at(1.3, () => states.push(graph.isLimiterIn));
+  const out = (await ctx.startRendering()).getChannelData(0);
+  mainStopped();
+  const span = { alone: { error: 0, peak: 0 }, both: { error: 0, peak: 0 } };
+  for (let i = delay; i < out.length; i += 1) {
+    const t = i - delay;
+    const isBoth = t >= overFrom && t < overTo;
+    let ideal = level * Math.sin((2 * Math.PI * 220 * t) / rate);
+    if (isBoth) ideal += level * Math.sin((2 * Math.PI * 330 * (t - overFrom)) / rate);
+    const which = isBoth ? span.both : span.alone;
+    which.error = Math.max(which.error, Math.abs(out[i] - ideal));
+    which.peak = Math.max(which.peak, Math.abs(out[i]));
+  }
+  graph.dispose();
+  return { ...span, states };
+}
+
 Object.assign(window, {
   dormivox: {
+    mixOffline,
     engine,
     module,
     events,
@@ -230,6 +293,7 @@ Object.assign(window, {
     renderWithFailingWorkers,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
+    readyBytes: () => engine.readyBytes,
     rendering: () => rendering,
   },
 });

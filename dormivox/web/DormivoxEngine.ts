@@ -309,10 +309,11 @@ export class DormivoxEngine implements DormivoxModule {
   private playingSounds(onFail: OnFail): Sounds | undefined {
     const graph = this.graphOr(onFail);
     if (!graph) return undefined;
-    const doc = this.options.document;
+    const { document: doc, idle } = this.options;
     this.sounds ??= new Sounds(graph, this.renderer as Renderer, () => this.loop, this.isSong, {
       onEnded: () => this.events.emit('playEnded', { status: 'ended' }),
-      later: this.options.idle,
+      later:
+        idle && ((fn, afterMs = 0) => (afterMs > 0 ? setTimeout(idle, afterMs, fn) : idle(fn))),
       isShown: () => doc?.visibilityState !== 'hidden',
     });
     return this.sounds;

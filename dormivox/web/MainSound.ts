@@ -1,3 +1,5 @@
+import { limiterInSeconds, soundingOn } from './Graph';
+
 const fadeInSeconds = 0.015;
 const pauseSeconds = 0.03;
 const removeSeconds = 0.05;
@@ -9,7 +11,13 @@ const swapSeconds = 0.25;
  */
 const equalPower = Array.from({ length: 9 }, (_, i) => Math.sin((Math.PI / 4) * (i / 4)));
 
-type Voice = { source: AudioBufferSourceNode; gain: GainNode; anchor: number };
+type Voice = {
+  source: AudioBufferSourceNode;
+  gain: GainNode;
+  anchor: number;
+  /** Tells the mix this voice has stopped sounding. */
+  stopped: () => void;
+};
 
 /**
  * One catalog sound on the main bus: its buffer, its volume and the source node currently
@@ -18,6 +26,7 @@ type Voice = { source: AudioBufferSourceNode; gain: GainNode; anchor: number };
  */
 export class MainSound {
   private readonly gain: GainNode;
+  private bus: AudioNode | undefined;
   private buffer: AudioBuffer | undefined;
   private kind: 'loop' | 'song' = 'loop';
   private voice: Voice | undefined;
@@ -39,6 +48,7 @@ export class MainSound {
 
   connect(destination: AudioNode): this {
     this.gain.connect(destination);
+    this.bus = destination;
     return this;
   }
 
@@ -73,7 +83,8 @@ export class MainSound {
       if (this.wantsToPlay) this.startVoice(fadeInSeconds);
       return;
     }
-    const t = this.ctx.currentTime + 0.01;
+    // Two renderings sound together for a moment: once the limiter is in.
+    const t = this.ctx.currentTime + limiterInSeconds;
     this.position = this.positionAt(old, t);
     this.voice = undefined;
     // Two renderings of a loop are unrelated noise: a straight crossfade would dip by 3 dB
@@ -140,10 +151,12 @@ export class MainSound {
     } else gain.gain.linearRampToValueAtTime(1, when + fade);
     source.connect(gain).connect(this.gain);
     const offset = this.position % buffer.duration;
-    const voice: Voice = { source, gain, anchor: when - offset };
+    const stopped = soundingOn(this.bus);
+    const voice: Voice = { source, gain, anchor: when - offset, stopped };
     source.onended = () => {
       source.disconnect();
       gain.disconnect();
+      stopped();
       if (this.voice !== voice) return;
       this.voice = undefined;
       this.position = 0;
@@ -160,7 +173,7 @@ export class MainSound {
     then?: () => void,
     isEqualPower = false,
   ): void {
-    const { source, gain } = voice;
+    const { source, gain, stopped } = voice;
     const from = gain.gain.value;
     gain.gain.cancelScheduledValues(when);
     gain.gain.setValueAtTime(from, when);
@@ -173,6 +186,7 @@ export class MainSound {
     source.onended = () => {
       source.disconnect();
       gain.disconnect();
+      stopped();
       then?.();
     };
     source.stop(when + fade);

@@ -1,8 +1,10 @@
+import { limiterInSeconds, soundingOn } from './Graph';
 import { OverlayScheduler } from './OverlayScheduler';
 import { type Every } from './types';
 
 const tickMs = 25;
-const lead = 0.02;
+/** The first shot comes once the limiter is in (it sounds over the main sound). */
+const lead = limiterInSeconds + 0.01;
 const rampSeconds = 0.03;
 
 /**
@@ -14,6 +16,8 @@ export class Overlay {
   private readonly scheduler: OverlayScheduler;
   private readonly pending = new Map<AudioBufferSourceNode, number>();
   private readonly cancelTick: () => void;
+  /** Tells the mix the overlay has stopped sounding. */
+  private stopped: () => void = () => undefined;
   private isDisposed = false;
 
   constructor(
@@ -32,8 +36,11 @@ export class Overlay {
     this.cancelTick = every(() => this.tick(), tickMs);
   }
 
+  /** Its first shot is due a moment after it is made: connected at once, it is heard. */
   connect(destination: AudioNode): this {
     this.gain.connect(destination);
+    this.stopped();
+    this.stopped = soundingOn(destination);
     return this;
   }
 
@@ -67,10 +74,12 @@ export class Overlay {
     }
     const gain = this.gain;
     const sources = [...this.pending.keys()];
+    const stopped = this.stopped;
     this.pending.clear();
     setTimeout(() => {
       for (const source of sources) source.disconnect();
       gain.disconnect();
+      stopped();
     }, 100);
   }
 

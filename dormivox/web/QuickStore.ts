@@ -3,8 +3,14 @@ import { type Rendered } from './types';
 /** Makes one quick rendering; `spare` when nobody waits for it. */
 export type MakeQuick = (file: string, signal: AbortSignal, spare: boolean) => Promise<Rendered>;
 
-/** Runs work once the page has nothing else to do. */
-export type Later = (fn: () => void) => void;
+/** Runs work once the page has nothing else to do (and, if given, `afterMs` have passed). */
+export type Later = (fn: () => void, afterMs?: number) => void;
+
+/**
+ * How long the page stays silent before making goes on again: a tap right after coming back
+ * to Home then finds the Workers to itself.
+ */
+export const settleMs = 400;
 
 type Making = { rendered: Promise<Rendered>; stop: AbortController };
 
@@ -41,7 +47,7 @@ export class QuickStore {
   /** The sounds to keep ready, most likely first; making starts when allowed. */
   want(files: readonly string[]): void {
     this.wanted = files;
-    this.goOn();
+    this.schedule(0);
   }
 
   /** A ready or half-made quick rendering of `file`, if there is one. */
@@ -69,14 +75,9 @@ export class QuickStore {
     }
   }
 
-  /** Asks to go on making (after playback stopped, the page shown again). */
+  /** Asks to go on making, a moment after playback stopped or the page was shown again. */
   goOn(): void {
-    if (this.isScheduled || this.making.size >= this.atOnce) return;
-    this.isScheduled = true;
-    this.later(() => {
-      this.isScheduled = false;
-      this.makeNext();
-    });
+    this.schedule(settleMs);
   }
 
   /** Stops making; what is ready stays. */
@@ -84,6 +85,15 @@ export class QuickStore {
     for (const { stop } of this.making.values()) stop.abort();
     this.making.clear();
     this.wanted = [];
+  }
+
+  private schedule(afterMs: number): void {
+    if (this.isScheduled || this.making.size >= this.atOnce) return;
+    this.isScheduled = true;
+    this.later(() => {
+      this.isScheduled = false;
+      this.makeNext();
+    }, afterMs);
   }
 
   private makeNext(): void {
@@ -101,14 +111,15 @@ export class QuickStore {
           if (!isMine()) return;
           this.making.delete(file);
           if (this.held + size(done) <= this.budgetBytes) this.store(file, done);
-          this.goOn();
+          // The next one at once: asking costs the page a message, the rendering is elsewhere.
+          this.makeNext();
         },
         // Not made again ahead (a Worker failed, or none here): a tap renders it as before.
         () => {
           if (!isMine()) return;
           this.making.delete(file);
           this.failed.add(file);
-          this.goOn();
+          this.makeNext();
         },
       );
     }

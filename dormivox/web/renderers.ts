@@ -106,8 +106,18 @@ export class WorkerRenderer implements Renderer {
     this.pump();
   }
 
-  private isMakingAhead(): boolean {
-    return [...this.busy.values()].some((task) => task?.request.spare);
+  /**
+   * Where a rendering made ahead may go: a cold Worker (it warms as it renders), or a warm one
+   * while another warm one stays free, and only while some Worker renders nothing else (at most
+   * warming a step). So a tap's quick rendering never waits behind a rendering made ahead.
+   */
+  private spareWorker(): number {
+    const rendering = [...this.busy.values()].filter((task) => task !== null).length;
+    if (rendering + 1 >= this.idle.length + this.busy.size) return -1;
+    const cold = this.idle.findIndex((w) => this.warming.has(w));
+    if (cold >= 0) return cold;
+    const warm = this.idle.filter((w) => !this.warming.has(w));
+    return warm.length > 1 ? this.idle.indexOf(warm[0]) : -1;
   }
 
   private spawn(): Worker {
@@ -150,17 +160,15 @@ export class WorkerRenderer implements Renderer {
   private pump(): void {
     while (this.idle.length > 0) {
       const next = nextJob(this.queue);
-      // A rendering made ahead takes a warm Worker with nothing else to do, and only where
-      // another stays free: a tap's quick rendering always finds a warm Worker at once.
-      const warmIdle = this.idle.filter((w) => !this.warming.has(w));
-      const spareWorker = warmIdle.length > 1 ? this.idle.indexOf(warmIdle[0]) : -1;
-      if (next >= 0 && (!this.queue[next].request.spare || spareWorker >= 0)) {
+      const isSpareDue = next >= 0 && !!this.queue[next].request.spare;
+      const spareAt = isSpareDue ? this.spareWorker() : -1;
+      if (next >= 0 && (!isSpareDue || spareAt >= 0)) {
         const job = this.queue.splice(next, 1)[0];
         // A quick rendering takes a warm Worker; a full one a cold Worker if there is one (it
         // warms it as it goes), so that Workers cut off with a full rendering are not the warm
         // ones the next tap needs.
-        const fits = job.request.spare
-          ? spareWorker
+        const fits = isSpareDue
+          ? spareAt
           : this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
         const worker = this.idle.splice(fits >= 0 ? fits : 0, 1)[0];
         this.busy.set(worker, job);
@@ -169,8 +177,7 @@ export class WorkerRenderer implements Renderer {
         continue;
       }
       const cold = this.idle.findIndex((w) => this.warming.has(w));
-      // While a rendering is made ahead, warming leaves the last Worker free for a tap too.
-      if (cold < 0 || (this.idle.length === 1 && this.isMakingAhead())) return;
+      if (cold < 0) return;
       const worker = this.idle.splice(cold, 1)[0];
       this.busy.set(worker, null);
       worker.postMessage({ id: this.nextId++, warm: this.warming.get(worker) });

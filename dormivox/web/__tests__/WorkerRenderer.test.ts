@@ -118,35 +118,31 @@ describe('WorkerRenderer', () => {
     pool.dispose();
   });
 
-  it('makes renderings ahead last, and only while a warm Worker stays free for a tap', async () => {
+  it('makes renderings ahead last, on a cold Worker first, never on the last one free to render', async () => {
     const pool = new WorkerRenderer('', 3, fallback);
     const [a, b, c] = FakeWorker.made;
     a.answer(false);
-    b.answer(false);
     const ahead = [
       pool.render('owl', 8000, { spare: true }),
       pool.render('fox', 8000, { spare: true }),
     ];
-    // a takes one; b, the other warm Worker, stays free; c goes on warming meanwhile.
-    expect(a.last.name).toBe('owl');
-    expect(b.sent).toHaveLength(1);
+    // Warm a stays free for a tap; b, still warming, renders ahead as soon as its step ends.
+    expect(a.sent).toHaveLength(1);
+    b.answer(true);
+    expect(b.last.name).toBe('owl');
+    // A tap's quick rendering takes warm a at once; c, the last Worker not rendering, only warms.
+    const tap = pool.render('rain', 8000, { quick: true });
+    expect(a.last.name).toBe('rain');
     c.answer(true);
     expect(c.last.warm).toBe(1);
-    const tap = pool.render('rain', 8000, { quick: true });
-    expect(b.last.name).toBe('rain');
-    // c is now the last Worker free: it does not warm while something is made ahead...
-    c.answer(true);
-    expect(c.sent).toHaveLength(2);
-    // ...and takes the job asked for next, ahead of the one still to be made ahead.
+    // A job asked for goes ahead of the one still to be made ahead.
     const full = pool.render('rain', 8000);
+    c.answer(true);
     expect(c.last.name).toBe('rain');
     a.answer();
-    expect(a.sent).toHaveLength(2);
     b.answer();
-    expect(a.last.name).toBe('fox');
-    c.answer();
-    expect(c.last.warm).toBe(2);
-    a.answer();
+    expect(b.last.name).toBe('fox');
+    [b, c].forEach((w) => w.answer());
     await Promise.all([...ahead, tap, full]);
     pool.dispose();
   });

@@ -293,25 +293,29 @@ describe('quick renderings made ahead', () => {
   it('are made one by one while the page is silent, and a tap on one plays it at once', async () => {
     const { later, runIdle } = idleMoments();
     const w = world({ later });
-    w.sounds.keepReady(['rain', 'wind']);
+    w.sounds.keepReady(['rain', 'wind', 'fan']);
     expect(madeAhead(w)).toEqual([]);
     runIdle();
     expect(madeAhead(w)).toEqual(['rain']);
+    // Each next one is asked for as soon as the last is made.
     w.renderAll();
     await flush();
+    expect(madeAhead(w)).toEqual(['rain', 'wind']);
     // The tap: only the full rendering is asked for, and the sound answers without waiting.
     const t = tracked();
     w.sounds.prepare('rain');
     w.sounds.add('rain', 0.5, t.onFail, t.onDone);
     await flush();
     expect(t.answers).toEqual([{ failed: false }]);
-    expect(w.requests.slice(1).map((r) => [r.name, !!r.spare])).toEqual([['rain', false]]);
+    expect(w.requests.slice(2).map((r) => [r.name, !!r.spare])).toEqual([['rain', false]]);
     // Nothing is made ahead while a sound is loaded; once all is stopped, the rest follows.
-    runIdle();
-    expect(madeAhead(w)).toEqual(['rain']);
-    w.sounds.removeAll();
+    w.renderAll();
+    await flush();
     runIdle();
     expect(madeAhead(w)).toEqual(['rain', 'wind']);
+    w.sounds.removeAll();
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain', 'wind', 'fan']);
   });
 
   it('are not made for a hidden page, nor again when making one failed', async () => {
