@@ -1,9 +1,7 @@
-import { loadModulesInSteps } from '@/platform/bundleModules';
+import { type MetroRequire, loadModulesInSteps } from '@/platform/bundleModules';
 import { preloadLottie } from '@/ui/LottiePlayer';
 import { type preloadNextTaps as Shared } from './preloadNextTaps';
 import { loadAfterHome } from './lazyScreens';
-
-type MetroRequire = NodeJS.Require & { resolveWeak(path: string): number };
 
 const ignore = () => undefined;
 

@@ -1,9 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules run before it is required */
 import { warmAudioOutput } from '@/platform/audioOutput';
-import { runModulesInSteps } from '@/platform/bundleModules';
+import { type MetroRequire, runModulesInSteps } from '@/platform/bundleModules';
 import type * as Registration from './registerApp';
-
-type MetroRequire = NodeJS.Require & { resolveWeak(path: string): number };
 
 /**
  * Web: the page already shows Home (drawn into it ahead), so nothing is lost by running the

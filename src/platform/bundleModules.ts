@@ -13,3 +13,9 @@ export function runModulesInSteps(_id: number): Promise<void> {
 export function loadModulesInSteps(_id: number): Promise<void> {
   return Promise.resolve();
 }
+
+/**
+ * The bundler's `require`, whose `resolveWeak('<path>')` it replaces with that module's id at
+ * build time (nothing is fetched or run by naming it); the call must name the path itself.
+ */
+export type MetroRequire = NodeJS.Require & { resolveWeak(path: string): number };
