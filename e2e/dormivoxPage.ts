@@ -62,7 +62,10 @@ const songSeconds = Number(params.get('songSeconds'));
 const restAfterMs = Number(params.get('rest'));
 // `?ticks=off`: page timers never fire, as in a hidden page that the browser throttles hard.
 // `?rest=300`: the audio hardware rests after 300 ms of nothing to play.
+// `?steady=on`: a media element of its own carries a lone loop (off here: the suites listen
+// to the context).
 const engine = createDormivoxEngine({
+  steadyElement: params.get('steady') === 'on',
   ...(restAfterMs > 0 ? { restAfterMs } : {}),
   renderer: () =>
     counted(songSeconds > 0 ? shortenSongs(createRenderer(), songSeconds) : createRenderer()),
@@ -293,6 +296,7 @@ Object.assign(window, {
     renderWithFailingWorkers,
     pressMediaKey: (action: string) => mediaHandlers.get(action)?.(),
     heldBytes: () => engine.heldBytes,
+    isHandedOver: () => engine.isHandedOver,
     readyBytes: () => engine.readyBytes,
     rendering: () => rendering,
   },

@@ -30,6 +30,8 @@ export class AudioSession {
   private isListening = false;
   private wasInterrupted = false;
   private isResting = false;
+  /** A media element of its own plays the sound meanwhile (see `hold`). */
+  private isHeld = false;
   /** Woken from a rest, until the context runs: its own late "suspended" is no interruption. */
   private isWaking = false;
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
@@ -77,6 +79,10 @@ export class AudioSession {
    * rests from one rule, nothing audible and no countdown for `restAfterMs`, whatever woke it.
    */
   wake(): void {
+    if (this.isHeld) {
+      this.restTimer ??= this.armRest();
+      return;
+    }
     this.isWaking ||= this.isResting;
     this.isResting = false;
     const graph = this.graph;
@@ -84,6 +90,24 @@ export class AudioSession {
     this.restTimer ??= this.armRest();
     graph.speakers.unlock();
     if (graph.ctx.state !== 'running') void graph.ctx.resume().catch(() => undefined);
+  }
+
+  /**
+   * Another media element carries the sound: the context and the stream's element rest as
+   * they do when nothing plays, and gestures leave them so, until `unhold`.
+   */
+  hold(): void {
+    const graph = this.graph;
+    if (!graph || graph.ctx.state !== 'running') return;
+    this.isHeld = true;
+    this.isResting = true;
+    graph.speakers.pause();
+    void graph.ctx.suspend().catch(() => undefined);
+  }
+
+  /** The context is to carry the sound again: the next `wake` resumes it. */
+  unhold(): void {
+    this.isHeld = false;
   }
 
   /** Something just stopped: rest `restAfterMs` from now if nothing plays by then. */

@@ -7,6 +7,7 @@ import { OverlayPlayer } from './OverlayPlayer';
 import { asLevel, asLevelText, asSeconds, isNameList } from './parse';
 import { SleepCountdown } from './SleepCountdown';
 import { Sounds } from './Sounds';
+import { SteadyOutput } from './SteadyOutput';
 import { type EngineOptions, readVolume, volumeKey } from './EngineOptions';
 import {
   type DormivoxModule,
@@ -35,9 +36,27 @@ export class DormivoxEngine implements DormivoxModule {
   private isInterrupted = false;
   private isPausedOutside = false;
   private playlist: string[] = [];
+  /** A plain media element carries a lone loop meanwhile, where the browser allows it. */
+  private readonly steady: SteadyOutput | undefined;
+  private stopChecks: (() => void) | undefined;
+  /** Counts overlay starts and stops, so a start waiting for the context is dropped by a stop. */
+  private readonly overlayTurn = { shusher: 0, maracas: 0 };
 
   constructor(private readonly options: EngineOptions) {
     this.volume = readVolume(options.storage);
+    // Something outside (a headset, the system) paused the output: playback pauses, and
+    // the app is told so. When the same outside plays it again (a call has ended), playback
+    // resumes; a pause of the app's own stays.
+    const output = {
+      onPaused: () => {
+        if (this.status !== 'play') return;
+        this.pauseSounds(ignore, ignore);
+        this.isPausedOutside = true;
+      },
+      onPlayed: () => {
+        if (this.isPausedOutside && this.status === 'pause') this.setPlaying();
+      },
+    };
     this.session = new AudioSession(
       options.context,
       options.document,
@@ -55,19 +74,7 @@ export class DormivoxEngine implements DormivoxModule {
           if (this.status === 'play') this.announce('play');
         },
         isSilent: () => this.isSilent(),
-        // Something outside (a headset, the system) paused the output: playback pauses, and
-        // the app is told so. When the same outside plays it again (a call has ended), playback
-        // resumes; a pause of the app's own stays.
-        output: {
-          onPaused: () => {
-            if (this.status !== 'play') return;
-            this.pauseSounds(ignore, ignore);
-            this.isPausedOutside = true;
-          },
-          onPlayed: () => {
-            if (this.isPausedOutside && this.status === 'pause') this.setPlaying();
-          },
-        },
+        output,
       },
       options.restAfterMs ?? defaultRestAfterMs,
     );
@@ -79,6 +86,24 @@ export class DormivoxEngine implements DormivoxModule {
       onUpdate: (remaining) => this.events.emit('timerUpdate', { Remaining: remaining }),
       onEnd: () => this.endTimer(),
     });
+    const doc = options.document;
+    if (options.steadyElement && doc) {
+      this.steady = new SteadyOutput({
+        session: this.session,
+        doc,
+        clock: options.clock,
+        sound: () => this.sounds?.only,
+        loaded: () => this.sounds?.count ?? 0,
+        state: () => ({
+          isPlaying: this.status === 'play' && !this.isInterrupted,
+          overlays: Boolean(this.shusher?.isRunning || this.maracas?.isRunning),
+          fadeInMs: this.timer.fadeInMs(),
+        }),
+        volume: () => this.volume,
+        onContextBack: () => this.timer.replan(),
+        output,
+      });
+    }
   }
 
   /** The graph, for measuring what reaches the speakers; made on first need. */
@@ -93,7 +118,13 @@ export class DormivoxEngine implements DormivoxModule {
 
   /** Bytes of sample memory held by loaded sounds and running overlays. */
   get heldBytes(): number {
-    return (this.sounds?.bytes ?? 0) + (this.shusher?.bytes ?? 0) + (this.maracas?.bytes ?? 0);
+    const overlays = (this.shusher?.bytes ?? 0) + (this.maracas?.bytes ?? 0);
+    return (this.sounds?.bytes ?? 0) + overlays + (this.steady?.bytes ?? 0);
+  }
+
+  /** Whether a plain media element carries the sound now (the context suspended). */
+  get isHandedOver(): boolean {
+    return this.steady?.isHeld ?? false;
   }
 
   initPlayer(files: string[], onFail: OnFail, onDone: OnDone): void {
@@ -151,7 +182,11 @@ export class DormivoxEngine implements DormivoxModule {
     const sounds = this.playingSounds(onFail);
     if (!sounds) return;
     this.isAlive = true;
+    this.steady?.changed();
+    const isHeldSound = sounds.only?.name === file;
+    if (!isHeldSound) this.steady?.leave('live');
     sounds.add(file, level, onFail, onDone);
+    if (isHeldSound) this.steady?.follow();
     this.media?.show(this.options.catalog.titles[file] ?? readableName(file), file);
     this.setPlaying();
   }
@@ -159,6 +194,7 @@ export class DormivoxEngine implements DormivoxModule {
   removeSound(file: string, onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
     if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
+    this.quiet();
     this.sounds?.remove(file);
     this.session.restSoon();
     answer(onDone);
@@ -166,6 +202,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   stopSounds(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    this.quiet();
     this.sounds?.removeAll();
     this.isInterrupted = false;
     this.report('stop');
@@ -174,6 +211,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   pauseSounds(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    this.quiet();
     this.sounds?.pauseAll();
     this.isInterrupted = false;
     this.report('pause');
@@ -193,6 +231,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.isReady) return notReady(onFail);
     if (typeof loop !== 'boolean') return badValue('loop', loop, onFail);
     this.loop = loop;
+    this.steady?.changed();
     this.sounds?.setLoop(loop);
     answer(onDone, loop);
   }
@@ -208,6 +247,8 @@ export class DormivoxEngine implements DormivoxModule {
     if (level === undefined) return badValue('volume', volume, onFail);
     this.volume = level;
     this.session.current?.setVolume(level);
+    this.steady?.changed();
+    this.steady?.follow();
     try {
       this.options.storage?.setItem(volumeKey, String(level));
     } catch {
@@ -222,12 +263,15 @@ export class DormivoxEngine implements DormivoxModule {
     const duration = asSeconds(seconds);
     if (duration === undefined || duration <= 0) return badValue('duration', seconds, onFail);
     this.timer.start(duration);
+    this.steady?.changed();
+    this.steady?.check();
     answer(onDone);
   }
 
   stopTimer(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
     this.timer.stop();
+    this.steady?.changed();
     this.session.restSoon();
     answer(onDone);
   }
@@ -246,6 +290,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   stopShusher(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    this.overlayTurn.shusher += 1;
     this.shusher?.stop();
     this.session.restSoon();
     answer(onDone);
@@ -265,6 +310,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   stopMaracas(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    this.overlayTurn.maracas += 1;
     this.maracas?.stop();
     this.session.restSoon();
     answer(onDone);
@@ -272,6 +318,9 @@ export class DormivoxEngine implements DormivoxModule {
 
   closeUi(onFail: OnFail, onDone: OnDone): void {
     if (!this.isReady) return notReady(onFail);
+    this.quiet();
+    this.overlayTurn.shusher += 1;
+    this.overlayTurn.maracas += 1;
     this.timer.stop();
     this.shusher?.stop();
     this.maracas?.stop();
@@ -296,6 +345,8 @@ export class DormivoxEngine implements DormivoxModule {
 
   /** Closes the audio context, the Workers and every listener. */
   dispose(): void {
+    this.stopChecks?.();
+    this.steady?.dispose();
     this.timer.stop();
     this.shusher?.stop();
     this.maracas?.stop();
@@ -339,6 +390,7 @@ export class DormivoxEngine implements DormivoxModule {
     this.session.wake();
     this.sounds?.playAll();
     this.isInterrupted = false;
+    this.steady?.changed();
     this.report('play');
   }
 
@@ -347,6 +399,19 @@ export class DormivoxEngine implements DormivoxModule {
     this.isPausedOutside = false;
     this.announce(status);
     if (status !== 'play') this.session.restSoon();
+    // While a sound plays, a look every second whether a media element may carry it alone.
+    if (status === 'play' && this.steady) {
+      this.stopChecks ??= this.options.every(() => this.steady?.check(), steadyCheckMs);
+    } else {
+      this.stopChecks?.();
+      this.stopChecks = undefined;
+    }
+  }
+
+  /** What comes next ends in silence: a media element carrying the sound fades out first. */
+  private quiet(): void {
+    this.steady?.changed();
+    this.steady?.leave('silent');
   }
 
   private announce(status: PlayerStatus): void {
@@ -370,6 +435,9 @@ export class DormivoxEngine implements DormivoxModule {
     if (repeat === undefined) return badValue('repeat', settings.repeat, onFail);
     const graph = this.graphOr(onFail);
     if (!graph) return;
+    // Sounding over the sound, it is mixed on the context: the sound comes back there first.
+    this.steady?.changed();
+    this.steady?.leave('live');
     this.session.wake();
     const bus = which === 'shusher' ? graph.shusherBus : graph.maracasBus;
     const player = (this[which] ??= new OverlayPlayer(
@@ -379,7 +447,13 @@ export class DormivoxEngine implements DormivoxModule {
       this.options.every,
       this.options.document,
     ));
-    player.start(name, volume, repeat, onFail, onDone);
+    const turn = ++this.overlayTurn[which];
+    const start = () => {
+      if (turn === this.overlayTurn[which]) player.start(name, volume, repeat, onFail, onDone);
+      else queueMicrotask(() => onFail(new Error(`Dormivox: ${name} was stopped before it could play`)));
+    };
+    if (this.steady) this.steady.afterward(start);
+    else start();
   }
 
   private changeOverlay(
@@ -399,6 +473,7 @@ export class DormivoxEngine implements DormivoxModule {
 
   /** The countdown ran out: everything goes quiet and playback pauses. */
   private endTimer(): void {
+    this.quiet();
     this.sounds?.pauseAll();
     this.shusher?.stop();
     this.maracas?.stop();
@@ -422,4 +497,5 @@ function likelyFirst(files: readonly string[], isSong: (file: string) => boolean
 }
 
 const ignore = (): void => undefined;
+const steadyCheckMs = 1000;
 const defaultRestAfterMs = 15000;

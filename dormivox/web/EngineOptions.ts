@@ -28,6 +28,11 @@ export type EngineOptions = {
   idle?: (fn: () => void) => void;
   /** How long nothing must play before the audio hardware rests (default 15 s). */
   restAfterMs?: number;
+  /**
+   * Lets a plain media element carry a lone loop while nothing else sounds or changes, the
+   * context suspended (see `SteadyOutput`).
+   */
+  steadyElement?: boolean;
 };
 
 /** Where the media volume is remembered across reloads. */

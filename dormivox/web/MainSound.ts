@@ -1,4 +1,6 @@
 import { limiterInSeconds, soundingOn } from './Graph';
+import { takeoverAt } from './takeover';
+import { type Rendered } from './types';
 
 const fadeInSeconds = 0.015;
 const pauseSeconds = 0.03;
@@ -33,6 +35,15 @@ export class MainSound {
   private position = 0;
   private wantsToPlay = false;
   private isDisposed = false;
+  private isWhole = false;
+  /** The loop's levels, and where the buffer starts in the rendering they describe. */
+  private levels: Rendered['levels'];
+  private shift = 0;
+  private volume: number;
+  /** Audio-clock time the last fade, takeover or volume ramp ends. */
+  private settledAt = 0;
+  /** Its output is played by a media element meanwhile: no voice of its own. */
+  private isOut = false;
 
   constructor(
     private readonly ctx: AudioContext,
@@ -44,6 +55,7 @@ export class MainSound {
   ) {
     this.gain = ctx.createGain();
     this.gain.gain.value = volume;
+    this.volume = volume;
   }
 
   connect(destination: AudioNode): this {
@@ -71,13 +83,52 @@ export class MainSound {
     return b ? b.length * b.numberOfChannels * 4 : 0;
   }
 
-  /** `leadIn`: seconds of silence to skip if the sound has not begun yet. */
-  setBuffer(buffer: AudioBuffer, kind: 'loop' | 'song', leadIn = 0): void {
+  /** The volume it is at, or ramping to. */
+  get level(): number {
+    return this.volume;
+  }
+
+  /**
+   * Playing its whole rendering round and round, nothing fading or ramping: what a media
+   * element playing the same loop could carry on with.
+   */
+  get steadyBuffer(): AudioBuffer | undefined {
+    // Only a loop: a song taken over elsewhere would jump in its tune (see `farPlace`).
+    const isCalm = this.ctx.currentTime >= this.settledAt;
+    return this.voice && this.isWhole && this.kind === 'loop' && isCalm ? this.buffer : undefined;
+  }
+
+  /**
+   * A place in the buffer at least `awayBy` seconds from `at` whose last moments sound like
+   * those before `at`: the same loop taken over there is unrelated noise at the same level.
+   */
+  farPlace(at: number, awayBy: number): number {
+    const duration = this.buffer?.duration ?? 1;
+    const levels = this.levels;
+    const far = levels
+      ? takeoverAt(levels, levels, (at + this.shift) % duration, awayBy) - this.shift
+      : at + duration / 2;
+    return ((far % duration) + duration) % duration;
+  }
+
+  /**
+   * `leadIn`: seconds of silence to skip if the sound has not begun yet. `isWhole`: the whole
+   * rendering, whose levels are `levels` and which the buffer starts `shift` seconds into.
+   */
+  setBuffer(
+    buffer: AudioBuffer,
+    kind: 'loop' | 'song',
+    leadIn = 0,
+    whole?: { levels: Rendered['levels']; shift: number },
+  ): void {
     if (this.isDisposed) return;
     const old = this.voice;
     const isFirst = this.buffer === undefined;
     this.buffer = buffer;
     this.kind = kind;
+    this.isWhole = whole !== undefined;
+    this.levels = whole?.levels;
+    this.shift = whole?.shift ?? 0;
     if (isFirst) this.position = leadIn;
     if (!old) {
       if (this.wantsToPlay) this.startVoice(fadeInSeconds);
@@ -96,7 +147,36 @@ export class MainSound {
 
   play(): void {
     this.wantsToPlay = true;
-    if (!this.voice && this.buffer && !this.isDisposed) this.startVoice(fadeInSeconds);
+    if (!this.voice && this.buffer && !this.isDisposed && !this.isOut) {
+      this.startVoice(fadeInSeconds);
+    }
+  }
+
+  /**
+   * Hands its output over: the voice fades out from `at` over `fade` seconds (equal power, as
+   * the element fades in) and no voice plays until `takeBack`. Gives where it stood at `at`.
+   */
+  handOut(at: number, fade: number): number {
+    const voice = this.voice;
+    this.isOut = true;
+    if (!voice) return this.position;
+    this.position = this.positionAt(voice, at);
+    this.voice = undefined;
+    this.endVoice(voice, fade, at, undefined, true);
+    return this.position;
+  }
+
+  /**
+   * Takes its output back at `position`: a voice comes in there from `at` over `fade` seconds
+   * if it is playing, else it waits there (a fade of 0: paused at that place).
+   */
+  takeBack(position: number, at = this.ctx.currentTime, fade = 0): void {
+    if (!this.isOut) return;
+    this.isOut = false;
+    this.position = position;
+    if (this.wantsToPlay && !this.voice && this.buffer && !this.isDisposed && fade > 0) {
+      this.startVoice(fade, at, true);
+    }
   }
 
   pause(): void {
@@ -116,6 +196,8 @@ export class MainSound {
 
   setVolume(volume: number): void {
     const t = this.ctx.currentTime;
+    this.volume = volume;
+    this.settledAt = Math.max(this.settledAt, t + pauseSeconds);
     this.gain.gain.cancelScheduledValues(t);
     this.gain.gain.setValueAtTime(this.gain.gain.value, t);
     this.gain.gain.linearRampToValueAtTime(volume, t + pauseSeconds);
@@ -137,6 +219,7 @@ export class MainSound {
   private startVoice(fade: number, when = this.ctx.currentTime, isEqualPower = false): void {
     const buffer = this.buffer;
     if (!buffer) return;
+    this.settledAt = Math.max(this.settledAt, when + fade);
     const source = new AudioBufferSourceNode(this.ctx, {
       buffer,
       loop: this.kind === 'loop' || this.loop,
@@ -174,6 +257,7 @@ export class MainSound {
     isEqualPower = false,
   ): void {
     const { source, gain, stopped } = voice;
+    this.settledAt = Math.max(this.settledAt, when + fade);
     const from = gain.gain.value;
     gain.gain.cancelScheduledValues(when);
     gain.gain.setValueAtTime(from, when);

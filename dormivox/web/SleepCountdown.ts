@@ -45,6 +45,23 @@ export class SleepCountdown {
     this.tick();
   }
 
+  /**
+   * Lays the fade and the alarm again from now: the audio clock stood still meanwhile (the
+   * context was suspended while a media element carried the sound).
+   */
+  replan(): void {
+    if (!this.timer.isRunning) return;
+    this.halt(false);
+    this.plannedAt = -Infinity;
+    this.tick();
+  }
+
+  /** Milliseconds until the output begins to fade; none without a countdown. */
+  fadeInMs(): number | undefined {
+    const span = this.timer.span;
+    return span && span.fadeStart - this.clock.now();
+  }
+
   /** Cancels the countdown and puts the level back at once. */
   stop(): void {
     this.timer.stop();

@@ -84,6 +84,15 @@ export class Sounds {
     this.ready?.goOn();
   }
 
+  get count(): number {
+    return this.loaded.size;
+  }
+
+  /** The one sound loaded, if exactly one is. */
+  get only(): MainSound | undefined {
+    return this.loaded.size === 1 ? [...this.loaded.values()][0] : undefined;
+  }
+
   /** The sound added last among those still loaded. */
   get current(): string | undefined {
     return [...this.loaded.keys()].pop();
@@ -139,7 +148,8 @@ export class Sounds {
       heard = rendered.levels;
       // A song starts at its first note: its rendering opens with a moment of silence.
       const buffer = toAudioBuffer(ctx, rendered, shift);
-      sound.setBuffer(buffer, kind, isSong ? leadIn(rendered) : 0);
+      const whole = isFull ? { levels: rendered.levels, shift } : undefined;
+      sound.setBuffer(buffer, kind, isSong ? leadIn(rendered) : 0, whole);
       settle(onDone);
     };
     quick.then(

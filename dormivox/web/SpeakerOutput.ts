@@ -23,6 +23,7 @@ export class SpeakerOutput {
   /** Our own pause or play, until the element's event for it arrives. */
   private isOwnPause = false;
   private isOwnPlay = false;
+  private playing: Promise<void> | undefined;
 
   constructor(
     private readonly ctx: AudioContext,
@@ -52,6 +53,11 @@ export class SpeakerOutput {
     this.unlock();
   }
 
+  /** Resolves once the media element plays (at once where there is none, or it plays). */
+  whenPlaying(): Promise<void> {
+    return this.playing ?? Promise.resolve();
+  }
+
   /** Tries the media element again; called at user gestures. */
   unlock(): void {
     const element = this.element;
@@ -67,10 +73,10 @@ export class SpeakerOutput {
     }
     // Until the element plays, keep the sound on the direct path so nothing is lost.
     this.goDirect();
-    void played?.then(
+    this.playing = Promise.resolve(played).then(
       () => this.leaveDirect(),
       // Refused before it began: no "play" event comes.
-      () => (this.isOwnPlay = false),
+      () => void (this.isOwnPlay = false),
     );
   }
 

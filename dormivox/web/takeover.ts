@@ -18,6 +18,8 @@ export function takeoverAt(
   heard: Levels | undefined,
   next: Levels | undefined,
   at: number,
+  /** Seconds around `at` (in `next`) not to land in: the same rendering, heard elsewhere. */
+  awayBy = 0,
 ): number {
   if (!heard || !next || heard.every !== next.every) return at;
   const { every } = heard;
@@ -36,9 +38,15 @@ export function takeoverAt(
     }
     return cost;
   };
-  let best = wrap(frame, f.length);
+  const away = Math.ceil(awayBy / every);
+  const isNear = (p: number) => {
+    const d = Math.abs(p - wrap(frame, f.length));
+    return Math.min(d, f.length - d) < away;
+  };
+  let best = wrap(frame + away, f.length);
   let bestCost = Infinity;
   for (let p = 0; p < f.length; p++) {
+    if (away > 0 && isNear(p)) continue;
     const cost = costAt(p, bestCost);
     if (cost < bestCost) {
       bestCost = cost;
@@ -46,6 +54,6 @@ export function takeoverAt(
     }
   }
   // Where the playhead itself follows on about as well, the whole loop simply goes on there.
-  if (costAt(frame, Infinity) <= 2 * bestCost + back * closeEnough ** 2) return at;
+  if (away === 0 && costAt(frame, Infinity) <= 2 * bestCost + back * closeEnough ** 2) return at;
   return best * every + within;
 }
