@@ -20,6 +20,7 @@ type TestPage = {
   pressMediaKey(action: string): void;
   renderWithFailingWorkers(name: string): Promise<number[]>;
   rendering(): number;
+  isHandedOver(): boolean;
   mixOffline(level: number): Promise<{
     alone: { error: number; peak: number };
     both: { error: number; peak: number };
@@ -38,7 +39,9 @@ const silent = -90;
  * Builds and serves the test page and starts Chromium for the suite that calls it; gives a way
  * to open a fresh page (its own storage) with the service initialised.
  */
-export function withTestPage(): (query?: string) => Promise<Page> {
+export function withTestPage(
+  env?: () => Record<string, string> | undefined,
+): (query?: string) => Promise<Page> {
   let browser: Browser;
   let server: StaticServer;
 
@@ -47,7 +50,7 @@ export function withTestPage(): (query?: string) => Promise<Page> {
     const script = join(root, 'scripts/dormivox-testpage.mjs');
     execFileSync(process.execPath, [script], { stdio: 'pipe' });
     server = await serveStatic(join(root, 'e2e/.artifacts/dormivox'));
-    browser = await launchChromium();
+    browser = await launchChromium(env?.());
   });
 
   afterAll(async () => {

@@ -4,6 +4,7 @@
  */
 import { createDormivoxEngine, createRenderer, moduleOf } from '@dormivox/index';
 import { render } from '@dormivox/synth';
+import { lullabyTitles, soundNames } from '@dormivox/web/generated/catalogNames';
 import { Graph, soundingOn } from '@dormivox/web/Graph';
 import { MainThreadRenderer, WorkerRenderer } from '@dormivox/web/renderers';
 import { type DormivoxEventName, type Renderer } from '@dormivox/web/types';
@@ -24,6 +25,21 @@ function shortenSongs(renderer: Renderer, seconds: number): Renderer {
       });
       return { ...rendered, channels };
     },
+    dispose: () => renderer.dispose(),
+  };
+}
+
+// `?loopSeconds=4`: whole renderings of loops 4 s long, so that a test hears them turn round.
+function shortenLoops(renderer: Renderer, seconds: number): Renderer {
+  return {
+    render: (name, sampleRate, request) =>
+      renderer.render(
+        name,
+        sampleRate,
+        request?.loopSeconds === undefined && soundNames.includes(name) && !(name in lullabyTitles)
+          ? { ...request, loopSeconds: seconds }
+          : request,
+      ),
     dispose: () => renderer.dispose(),
   };
 }
@@ -59,6 +75,7 @@ if (params.get('output') === 'direct') {
 }
 
 const songSeconds = Number(params.get('songSeconds'));
+const loopSeconds = Number(params.get('loopSeconds'));
 const restAfterMs = Number(params.get('rest'));
 // `?ticks=off`: page timers never fire, as in a hidden page that the browser throttles hard.
 // `?rest=300`: the audio hardware rests after 300 ms of nothing to play.
@@ -67,8 +84,12 @@ const restAfterMs = Number(params.get('rest'));
 const engine = createDormivoxEngine({
   steadyElement: params.get('steady') === 'on',
   ...(restAfterMs > 0 ? { restAfterMs } : {}),
-  renderer: () =>
-    counted(songSeconds > 0 ? shortenSongs(createRenderer(), songSeconds) : createRenderer()),
+  renderer: () => {
+    let renderer = createRenderer();
+    if (songSeconds > 0) renderer = shortenSongs(renderer, songSeconds);
+    if (loopSeconds > 0) renderer = shortenLoops(renderer, loopSeconds);
+    return counted(renderer);
+  },
   ...(params.get('ticks') === 'off' ? { every: () => () => undefined } : {}),
 });
 const module = moduleOf(engine);

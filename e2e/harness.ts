@@ -15,10 +15,12 @@ export function findChromium(): string {
   return found;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `env`: the browser's environment (a suite's own sound server), else this process's. */
+export async function launchChromium(env?: Record<string, string>): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(env ? { env: { ...process.env, ...env }, ignoreDefaultArgs: ['--mute-audio'] } : {}),
     args: [
       '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',

@@ -53,6 +53,12 @@ export class LoopElement {
     return this.buffer?.duration ?? 1;
   }
 
+  /** Seconds left of its file (which holds the loop for hours). */
+  get remaining(): number {
+    const { duration, currentTime } = this.element;
+    return Number.isFinite(duration) ? duration - currentTime : Infinity;
+  }
+
   /** Seconds into the loop it plays now. */
   get position(): number {
     const duration = this.buffer?.duration ?? 1;

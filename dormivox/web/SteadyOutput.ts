@@ -11,10 +11,20 @@ const fadeSeconds = 0.4;
 const warmMs = 250;
 /** A handover lands at least this far from where the loop stands (see `MainSound.farPlace`). */
 const awayBySeconds = 1;
+/** The element gives the sound back this long before its file ends. */
+const endMarginSeconds = 30;
 /** A pause of the element fades as fast as the context's own. */
 const pauseMs = 30;
 /** The context's side of a handover begins this long after it is set, on the audio clock. */
 const leadSeconds = 0.03;
+/**
+ * What the context plays reaches the speakers later than what the element plays: its own
+ * buffer (`baseLatency`) and the media stream's hop, about 20 ms more. The element's side of a
+ * crossfade waits for it, so that the two meet at the speakers rather than in the page.
+ */
+const streamHopMs = 20;
+const contextLagMs = (ctx: AudioContext) =>
+  (leadSeconds + (ctx.baseLatency || 0)) * 1000 + streamHopMs;
 
 type Phase = 'context' | 'starting' | 'crossing' | 'held' | 'returning';
 
@@ -81,7 +91,9 @@ export class SteadyOutput {
   check(): void {
     const { host } = this;
     const state = host.state();
-    if (this.phase === 'held' && mustLeave(state)) {
+    // Near the end of its file the element would turn round with a gap: the context takes over.
+    const isNearEnd = (this.element?.remaining ?? Infinity) < endMarginSeconds;
+    if (this.phase === 'held' && (mustLeave(state) || isNearEnd)) {
       this.leave('live');
       return;
     }
@@ -174,7 +186,7 @@ export class SteadyOutput {
     const far = sound.farPlace(loopPosition(sound.playhead, 0, half, buffer.duration), awayBySeconds);
     try {
       await element.start(buffer, loopPosition(far, half, 0, buffer.duration));
-      await new Promise((ok) => setTimeout(ok, warmMs));
+      await after(warmMs);
     } catch {
       if (run === this.run) this.done();
       return;
@@ -182,6 +194,8 @@ export class SteadyOutput {
     if (run !== this.run) return;
     this.phase = 'crossing';
     sound.handOut(graph.ctx.currentTime + leadSeconds, fadeSeconds);
+    await after(contextLagMs(graph.ctx));
+    if (run !== this.run) return;
     await element.fade(this.level(), fadeSeconds * 1000, rising);
     if (run !== this.run) return;
     this.phase = 'held';
@@ -194,11 +208,13 @@ export class SteadyOutput {
     const far = sound.farPlace(loopPosition(element.position, 0, half, duration), awayBySeconds);
     this.host.onContextBack();
     sound.takeBack(loopPosition(far, half, 0, duration), ctx.currentTime + leadSeconds, fadeSeconds);
-    void element.fade(0, fadeSeconds * 1000, falling).then(() => {
-      if (run !== this.run) return;
-      element.stop();
-      this.done();
-    });
+    void after(contextLagMs(ctx))
+      .then(() => (run === this.run ? element.fade(0, fadeSeconds * 1000, falling) : undefined))
+      .then(() => {
+        if (run !== this.run) return;
+        element.stop();
+        this.done();
+      });
   }
 
   /** Back on the context: what waited for it runs. */
@@ -224,3 +240,5 @@ export class SteadyOutput {
     },
   };
 }
+
+const after = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));

@@ -57,4 +57,4 @@ export function loopPosition(position: number, from: number, at: number, duratio
  * level of two unrelated stretches of noise.
  */
 export const rising = (k: number): number => Math.sin((Math.PI / 2) * k);
-export const falling = (k: number): number => 1 - Math.cos((Math.PI / 2) * k);
+export const falling = (k: number): number => (k >= 1 ? 1 : 1 - Math.cos((Math.PI / 2) * k));

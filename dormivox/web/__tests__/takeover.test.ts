@@ -28,6 +28,22 @@ describe('takeoverAt', () => {
     expect(takeoverAt(heard, levels(whole), at)).toBe(at);
   });
 
+  it('lands at least `awayBy` from the playhead when asked, where the loop sounds alike', () => {
+    // The same loop heard at its playhead: without `awayBy` it simply goes on there.
+    const same = Array<number>(600).fill(-40);
+    swell.forEach((v, k) => {
+      same[24 + k] = v;
+      same[384 + k] = v + 0.5;
+      same[284 + k] = v + 3;
+    });
+    expect(takeoverAt(levels(same), levels(same), at)).toBe(at);
+    expect(takeoverAt(levels(same), levels(same), at, 1)).toBeCloseTo(400 * every + 0.02, 6);
+    // Frames within a second of the playhead are never chosen, however alike.
+    const twin = [...same];
+    swell.forEach((v, k) => (twin[30 + k] = v));
+    expect(takeoverAt(levels(same), levels(twin), at, 1)).toBeCloseTo(400 * every + 0.02, 6);
+  });
+
   it('reads both loops round their ends', () => {
     // The swell in the whole loop runs over its end into its start.
     const whole = Array<number>(100).fill(-40);

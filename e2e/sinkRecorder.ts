@@ -1,0 +1,77 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the test runner
+const { startNullSink } = require('../scripts/audioSink.cjs') as {
+  startNullSink(
+    pulseaudio: string,
+  ): Promise<{ env: { SOMNELLE_PULSE_SERVER: string }; stop(): void } | null>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the test runner
+const { findPulseAudio, onPath } = require('../scripts/findEngines.cjs') as {
+  findPulseAudio(): string | null;
+  onPath(names: string[]): string | null;
+};
+
+export const sinkRate = 48000;
+
+/** What a browser played into a suite's own PulseAudio null sink, sample by sample. */
+export type SinkRecorder = {
+  /** What a browser needs in its environment to play into the sink. */
+  env: Record<string, string>;
+  /** Mono samples recorded from `fromMs` (wall clock) to now. */
+  since(fromMs: number): Float32Array;
+  stop(): void;
+};
+
+/** Starts a null sink of the suite's own and records its monitor; null without PulseAudio. */
+export async function recordSink(): Promise<SinkRecorder | null> {
+  const pulseaudio = findPulseAudio();
+  const parec = onPath(['parec']);
+  if (!pulseaudio || !parec) return null;
+  const sink = await startNullSink(pulseaudio);
+  if (!sink) return null;
+  const server = sink.env.SOMNELLE_PULSE_SERVER;
+  const recorder: ChildProcess = spawn(parec, [
+    `--server=${server}`,
+    '--device=@DEFAULT_MONITOR@',
+    '--format=s16le',
+    '--channels=1',
+    `--rate=${sinkRate}`,
+    '--latency-msec=10',
+  ]);
+  const chunks: Buffer[] = [];
+  let count = 0;
+  // The wall-clock time of sample 0: the earliest any chunk's arrival allows.
+  let start = Infinity;
+  recorder.stdout?.on('data', (chunk: Buffer) => {
+    count += chunk.length / 2;
+    start = Math.min(start, Date.now() - (count / sinkRate) * 1000);
+    chunks.push(chunk);
+  });
+  return {
+    env: { PULSE_SERVER: server },
+    since(fromMs) {
+      const all = Buffer.concat(chunks);
+      const from = Math.max(0, Math.round(((fromMs - start) / 1000) * sinkRate));
+      const out = new Float32Array(Math.max(0, all.length / 2 - from));
+      for (let i = 0; i < out.length; i += 1) out[i] = all.readInt16LE((from + i) * 2) / 32768;
+      return out;
+    },
+    stop() {
+      recorder.kill('SIGTERM');
+      sink.stop();
+    },
+  };
+}
+
+/** RMS in dBFS of each block of `ms` milliseconds. */
+export function blockLevels(samples: Float32Array, ms: number): number[] {
+  const size = Math.round((sinkRate * ms) / 1000);
+  const out: number[] = [];
+  for (let b = 0; b + size <= samples.length; b += size) {
+    let power = 0;
+    for (let i = b; i < b + size; i += 1) power += samples[i] * samples[i];
+    out.push(power > 0 ? 10 * Math.log10(power / size) : -200);
+  }
+  return out;
+}
