@@ -24,6 +24,9 @@ const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+// Measured from this long after the page opens: a playing page settles in its all-night state
+// (a lone loop carried by a plain media element) about 5 s after the tap.
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 6000);
 const SOUND_DB = -50;
 // BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone), BENCH_ONLY=taps the CPU.
 const taps = process.env.BENCH_ONLY !== 'cpu';
@@ -242,7 +245,7 @@ async function playPage(label, hidden) {
  */
 async function cpuOf(open) {
   const page = await open();
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(SETTLE_MS);
   const threadsBefore = threadTimes();
   const before = processTimes();
   await page.waitForTimeout(SECONDS * 1000);

@@ -3,6 +3,7 @@ import { type EngineOptions } from './web/EngineOptions';
 import { lullabyTitles, rattleNames, soundNames, voiceNames } from './web/generated/catalogNames';
 import { workerSource } from './web/generated/workerSource';
 import { MainThreadRenderer, WorkerRenderer } from './web/renderers';
+import { elementCarriesLoops } from './web/streamHop';
 import { type DormivoxModule, type DormivoxService, type Renderer } from './web/types';
 
 export { DormivoxEngine } from './web/DormivoxEngine';
@@ -30,6 +31,21 @@ function storage(): Storage | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether a plain media element may carry a lone loop here: where it was measured, unless
+ * "dormivox.steadyElement" is "off" in the page's storage (the app's browser suites listen to
+ * the context).
+ */
+function steadyElementHere(): boolean {
+  const agent = globalThis.navigator?.userAgent ?? '';
+  try {
+    if (storage()?.getItem('dormivox.steadyElement') === 'off') return false;
+  } catch {
+    // no storage: the browser decides
+  }
+  return elementCarriesLoops(agent);
 }
 
 function markAsPlayback(): void {
@@ -68,6 +84,7 @@ export function createDormivoxEngine(options: Partial<EngineOptions> = {}): Dorm
     },
     idle: whenIdle,
     storage: storage(),
+    steadyElement: steadyElementHere(),
     document: globalThis.document,
     mediaSession: globalThis.navigator?.mediaSession,
     ...options,

@@ -43,7 +43,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 async function levelOver(page: Page, ms: number): Promise<number> {
   const from = Date.now() + 150;
   await page.waitForTimeout(ms + 300);
-  return median(blockLevels((sink as SinkRecorder).since(from).subarray(0, (ms * 48000) / 1000), 50));
+  return median(
+    blockLevels((sink as SinkRecorder).since(from).subarray(0, (ms * 48000) / 1000), 50),
+  );
 }
 
 describe('a lone loop carried by a media element', () => {
@@ -84,7 +86,10 @@ describe('a lone loop carried by a media element', () => {
     // No click: no sample steps further than pink noise does anywhere else.
     // No click: in every millisecond the largest step from one sample to the next stays
     // within what pink noise takes anywhere in the recording.
-    const largest = blockMaxima(samples.slice(1).map((v, i) => Math.abs(v - samples[i])), 48);
+    const largest = blockMaxima(
+      samples.slice(1).map((v, i) => Math.abs(v - samples[i])),
+      48,
+    );
     console.log('steps', median(largest), Math.max(...largest));
     expect(Math.max(...largest)).toBeLessThan(2 * median(largest));
   });

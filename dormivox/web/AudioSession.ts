@@ -101,7 +101,7 @@ export class AudioSession {
     if (!graph || graph.ctx.state !== 'running') return;
     this.isHeld = true;
     this.isResting = true;
-    graph.speakers.pause();
+    graph.speakers.pause(true);
     void graph.ctx.suspend().catch(() => undefined);
   }
 

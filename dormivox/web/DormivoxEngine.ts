@@ -196,6 +196,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.options.catalog.sounds.includes(file)) return unknownName(file, onFail);
     this.quiet();
     this.sounds?.remove(file);
+    this.steady?.forget();
     this.session.restSoon();
     answer(onDone);
   }
@@ -204,6 +205,7 @@ export class DormivoxEngine implements DormivoxModule {
     if (!this.isReady) return notReady(onFail);
     this.quiet();
     this.sounds?.removeAll();
+    this.steady?.forget();
     this.isInterrupted = false;
     this.report('stop');
     answer(onDone);
@@ -450,7 +452,10 @@ export class DormivoxEngine implements DormivoxModule {
     const turn = ++this.overlayTurn[which];
     const start = () => {
       if (turn === this.overlayTurn[which]) player.start(name, volume, repeat, onFail, onDone);
-      else queueMicrotask(() => onFail(new Error(`Dormivox: ${name} was stopped before it could play`)));
+      else
+        queueMicrotask(() =>
+          onFail(new Error(`Dormivox: ${name} was stopped before it could play`)),
+        );
     };
     if (this.steady) this.steady.afterward(start);
     else start();

@@ -19,6 +19,7 @@ const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefine
 export class SpeakerOutput {
   readonly input: GainNode;
   private readonly element: HTMLAudioElement | undefined;
+  private readonly stream: MediaStream | undefined;
   private isDirect = false;
   /** Our own pause or play, until the element's event for it arrives. */
   private isOwnPause = false;
@@ -46,6 +47,7 @@ export class SpeakerOutput {
     element.setAttribute('playsinline', '');
     element.hidden = true;
     element.srcObject = stream.stream;
+    this.stream = stream.stream;
     element.addEventListener('pause', this.onPause);
     element.addEventListener('play', this.onPlay);
     doc.body?.appendChild(element);
@@ -62,6 +64,7 @@ export class SpeakerOutput {
   unlock(): void {
     const element = this.element;
     if (!element || !element.paused) return;
+    if (element.srcObject !== this.stream) element.srcObject = this.stream ?? null;
     let played: Promise<void> | undefined;
     this.isOwnPlay = true;
     try {
@@ -80,9 +83,15 @@ export class SpeakerOutput {
     );
   }
 
-  /** Pauses the media element while the context rests; `unlock` plays it again. */
-  pause(): void {
+  /**
+   * Pauses the media element while the context rests; `unlock` plays it again. `detach`: lets
+   * go of the stream as well. In Chromium a paused element that has played a stream keeps an
+   * output stream of the browser's running (about two points of a core, all night); one
+   * without the stream does not.
+   */
+  pause(detach = false): void {
     this.pauseElement();
+    if (detach && this.element) this.element.srcObject = null;
   }
 
   dispose(): void {

@@ -65,6 +65,8 @@ export class SteadyOutput {
   private sound: MainSound | undefined;
   private changedAt: number;
   private afterwards: (() => void)[] = [];
+  /** A rendering the element would not play (the browser refused it): not tried again. */
+  private refused: AudioBuffer | undefined;
   private readonly canSetVolume: boolean;
 
   constructor(private readonly host: SteadyHost) {
@@ -155,6 +157,15 @@ export class SteadyOutput {
       });
   }
 
+  /** The sound is gone (stopped, removed): the element lets its file go. */
+  forget(): void {
+    const run = this.run;
+    // After the fade-out of a `leave` just before, unless a new handover has begun.
+    void after(pauseMs * 2).then(() => {
+      if (run === this.run && this.phase === 'context') this.element?.release();
+    });
+  }
+
   /** Runs `fn` once the context carries the sound (at once if it does). */
   afterward(fn: () => void): void {
     if (this.phase === 'context') fn();
@@ -176,18 +187,22 @@ export class SteadyOutput {
     const sound = this.host.sound();
     const buffer = sound?.steadyBuffer;
     const graph = this.host.session.current;
-    if (!sound || !buffer || !graph) return;
+    if (!sound || !buffer || !graph || buffer === this.refused) return;
     const run = ++this.run;
     this.phase = 'starting';
     this.sound = sound;
     const element = (this.element ??= new LoopElement(this.host.doc, this.outside));
     // Halfway through the crossfade the element is at a place that follows on from the context's.
     const half = warmMs / 1000 + leadSeconds + fadeSeconds / 2;
-    const far = sound.farPlace(loopPosition(sound.playhead, 0, half, buffer.duration), awayBySeconds);
+    const far = sound.farPlace(
+      loopPosition(sound.playhead, 0, half, buffer.duration),
+      awayBySeconds,
+    );
     try {
       await element.start(buffer, loopPosition(far, half, 0, buffer.duration));
       await after(warmMs);
     } catch {
+      this.refused = buffer;
       if (run === this.run) this.done();
       return;
     }
@@ -207,7 +222,11 @@ export class SteadyOutput {
     const half = leadSeconds + fadeSeconds / 2;
     const far = sound.farPlace(loopPosition(element.position, 0, half, duration), awayBySeconds);
     this.host.onContextBack();
-    sound.takeBack(loopPosition(far, half, 0, duration), ctx.currentTime + leadSeconds, fadeSeconds);
+    sound.takeBack(
+      loopPosition(far, half, 0, duration),
+      ctx.currentTime + leadSeconds,
+      fadeSeconds,
+    );
     void after(contextLagMs(ctx))
       .then(() => (run === this.run ? element.fade(0, fadeSeconds * 1000, falling) : undefined))
       .then(() => {

@@ -13,3 +13,13 @@ export function elementPlaysAudioStreams(userAgent: string): boolean {
     !/Chrome\/|Chromium\/|Android/.test(userAgent);
   return !isLinuxWebKit;
 }
+
+/**
+ * Whether a plain media element may take a lone loop over from the context (`SteadyOutput`):
+ * Chromium's engine, where its handover and gapless turns were measured. Not on iPhones and
+ * iPads, where every browser is WebKit and a media element's volume cannot be set; not in
+ * Firefox or WebKit, where they were not measured.
+ */
+export function elementCarriesLoops(userAgent: string): boolean {
+  return /Chrome\/|Chromium\//.test(userAgent) && elementPlaysAudioStreams(userAgent);
+}

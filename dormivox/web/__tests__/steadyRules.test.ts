@@ -1,4 +1,11 @@
-import { falling, loopPosition, mayHold, mustLeave, rising, type SteadyState } from '../steadyRules';
+import {
+  falling,
+  loopPosition,
+  mayHold,
+  mustLeave,
+  rising,
+  type SteadyState,
+} from '../steadyRules';
 
 const steady: SteadyState = {
   loaded: 1,
