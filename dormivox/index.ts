@@ -34,18 +34,17 @@ function storage(): Storage | undefined {
 }
 
 /**
- * Whether a plain media element may carry a lone loop here: where it was measured, unless
- * "dormivox.steadyElement" is "off" in the page's storage (the app's browser suites listen to
- * the context).
+ * Whether a plain media element may carry a lone loop here: only where it was measured, and
+ * only while "dormivox.steadyElement" is "on" in the page's storage. Off by default: it saved
+ * only 0.3-0.6 points of a core in the play benchmark (see `SteadyOutput`).
  */
 function steadyElementHere(): boolean {
-  const agent = globalThis.navigator?.userAgent ?? '';
   try {
-    if (storage()?.getItem('dormivox.steadyElement') === 'off') return false;
+    if (storage()?.getItem('dormivox.steadyElement') !== 'on') return false;
   } catch {
-    // no storage: the browser decides
+    return false;
   }
-  return elementCarriesLoops(agent);
+  return elementCarriesLoops(globalThis.navigator?.userAgent ?? '');
 }
 
 function markAsPlayback(): void {

@@ -8,8 +8,6 @@ import { type Browser, type BrowserContextOptions, type Page } from 'playwright-
  * alone. Plain script text: Babel's helpers do not exist in the page.
  */
 export const installMeters = `(() => {
-  // The meters listen to the context: no media element of the app's may carry a lone loop.
-  try { localStorage.setItem('dormivox.steadyElement', 'off'); } catch (e) {}
   const meters = {};
   const inputs = new Map();
   const connect = AudioNode.prototype.connect;
