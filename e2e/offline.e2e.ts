@@ -32,16 +32,25 @@ async function version(name: string, change?: (dir: string) => void): Promise<st
   const dir = join(work, name);
   cpSync('dist', dir, { recursive: true });
   const page = join(dir, 'index.html');
-  // The entry bundle is the one the page names (lazy chunks may carry the same prefix).
-  const main = /<script src="\/_expo\/static\/js\/web\/([\w-]+\.js)"/.exec(
-    readFileSync(page, 'utf8'),
+  // The page's head script names the app's scripts, in order; the first is the entry bundle
+  // (lazy chunks may carry the same prefix).
+  const head = /<script src="\/(launch-[0-9a-f]+\.js)"/.exec(readFileSync(page, 'utf8'))![1];
+  const main = /\/_expo\/static\/js\/web\/([\w-]+\.js)/.exec(
+    readFileSync(join(dir, head), 'utf8'),
   )![1];
   const source = `${readFileSync(join(dir, bundles, main), 'utf8')}\nglobalThis.somnelleVersion = '${name}';\n`;
   const renamed = `index-${createHash('md5').update(source).digest('hex')}.js`;
-  for (const file of [main, `${main}.br`, `${main}.gz`])
-    rmSync(join(dir, bundles, file), { force: true });
   writeFileSync(join(dir, bundles, renamed), source);
-  writeFileSync(page, readFileSync(page, 'utf8').replace(main, renamed));
+  // The head script changes with the names it holds, and so does its own name.
+  const headSource = readFileSync(join(dir, head), 'utf8').replace(main, renamed);
+  const headRenamed = `launch-${createHash('md5').update(headSource).digest('hex')}.js`;
+  writeFileSync(join(dir, headRenamed), headSource);
+  for (const file of [
+    ...[main, `${main}.br`, `${main}.gz`].map((f) => join(bundles, f)),
+    ...[head, `${head}.br`, `${head}.gz`],
+  ])
+    rmSync(join(dir, file), { force: true });
+  writeFileSync(page, readFileSync(page, 'utf8').replace(head, headRenamed));
   await finishExport(dir);
   change?.(dir);
   return dir;
