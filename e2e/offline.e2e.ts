@@ -13,6 +13,9 @@ import {
   type StaticServer,
 } from './harness';
 
+import { de } from '../src/i18n/tables/de';
+import { en } from '../src/i18n/tables/en';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark
 const { keptWhole } = require('./keptOffline.cjs') as { keptWhole: string };
 
@@ -171,7 +174,7 @@ describe('the installed app', () => {
     await context.close();
   });
 
-  it('opens in airplane mode after one visit: Home, a sound, every picture of Play', async () => {
+  it('opens in airplane mode after one visit: Home, a sound, every picture of Play, another language', async () => {
     const { page, failed } = await openStored();
     await kept(page);
     await goOffline(page.context());
@@ -186,6 +189,12 @@ describe('the installed app', () => {
       await page.getByLabel('Pause', { exact: true }).waitFor();
       expect(await page.title()).toBe('Somnelle');
       await expectEveryPicture(page);
+      // Another language's texts are a file of their own, kept offline like the rest.
+      await page.keyboard.press('Escape');
+      await page.getByLabel(en.app.A11yMenu, { exact: true }).click();
+      await page.getByLabel(en.app.Language, { exact: true }).click();
+      await page.getByLabel('Deutsch', { exact: true }).click();
+      await page.getByText(de.app.CatLullabies, { exact: true }).waitFor();
       expect(failed).toEqual([]);
     } finally {
       await goOnline();
