@@ -62,7 +62,12 @@ function heldRenderer() {
     requests,
     renderAll: () => held.splice(0).forEach((h) => h.resolve(shot)),
     renderOnly: (name: string) =>
-      held.splice(held.findIndex((h) => h.name === name), 1).forEach((h) => h.resolve(shot)),
+      held
+        .splice(
+          held.findIndex((h) => h.name === name),
+          1,
+        )
+        .forEach((h) => h.resolve(shot)),
     failAll: () => held.splice(0).forEach((h) => h.reject(new Error('render failed'))),
   };
 }
