@@ -241,8 +241,11 @@ async function playPage(label, hidden) {
 
 /**
  * Percent of a core over SECONDS, all browser processes, with only `open`'s page alive; and
- * the same by thread.
+ * the same by thread. Measured once the page has settled: in its first seconds on Play the app
+ * makes, once, the quick renderings of the other sounds (a few seconds of one Worker), which is
+ * not what a phone left on Play costs all night.
  */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 6000);
 async function cpuOf(open) {
   const page = await open();
   await page.waitForTimeout(SETTLE_MS);
@@ -328,7 +331,7 @@ if (cpuRounds === 0) {
 }
 const floor = median(cpu[0]);
 console.log(
-  `CPU, all browser processes, % of a core over ${SECONDS} s, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,
+  `CPU, all browser processes, % of a core over ${SECONDS} s from ${SETTLE_MS / 1000} s after the tap, ${ROUNDS} interleaved rounds (shared machine: read the floor beside it)`,
 );
 console.log(
   `load average (1 min) ${loadBefore.toFixed(2)} before the CPU rounds, ${loadavg()[0].toFixed(2)} after`,

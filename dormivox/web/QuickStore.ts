@@ -7,8 +7,9 @@ export type MakeQuick = (file: string, signal: AbortSignal, spare: boolean) => P
 export type Later = (fn: () => void, afterMs?: number) => void;
 
 /**
- * How long the page stays silent before making goes on again: a tap right after coming back
- * to Home then finds the Workers to itself.
+ * How long the Workers are left alone before making goes on again (after a sound's rendering
+ * came, playback stopped or the page was shown again): a tap right after coming back to Home,
+ * and the takeover of a sound's whole rendering, find the Workers to themselves.
  */
 export const settleMs = 400;
 
@@ -18,9 +19,9 @@ type Making = { rendered: Promise<Rendered>; stop: AbortController };
  * Quick renderings kept ready for the sounds a tap is likely to start, so that a tap plays one
  * at once instead of waiting for it to be rendered. The wanted sounds are made a few at a time
  * (`atOnce`, fewer than the Workers, so one is always free for a tap), most likely first, each
- * only when the page is idle, the store is allowed to go on (nothing playing, page shown) and
- * the budget has room. Renderings made for a tap are kept as well;
- * when the budget is exceeded the least recently used go first.
+ * only when the page is idle, the store is allowed to go on (page shown, no sound waiting for
+ * its rendering) and the budget has room. Renderings made for a tap are kept as well; when the
+ * budget is exceeded the least recently used go first.
  */
 export class QuickStore {
   /** In order of use, least recent first. */

@@ -42,7 +42,12 @@ export class Sounds {
   private readonly unanswered = new Map<string, (error: Error) => void>();
   /** Renderings started ahead of an add that is likely to follow (a new playlist's first sound). */
   private prepared: { file: string; renderings: Renderings } | undefined;
-  /** Quick renderings made ahead while nothing plays, so that a tap need not wait for one. */
+  /** Loaded sounds whose whole rendering has not come yet: nothing is made ahead meanwhile. */
+  private readonly awaitingFull = new Set<string>();
+  /**
+   * Quick renderings made ahead while the Workers have nothing else to do, so that a tap need not
+   * wait for one.
+   */
   private readonly ready: QuickStore | undefined;
 
   constructor(
@@ -59,8 +64,9 @@ export class Sounds {
       new QuickStore(
         (file, signal, spare) => this.renderQuick(file, signal, spare),
         later,
-        // Only on a silent page that is shown: never while a sound plays (all night long).
-        () => this.loaded.size === 0 && !this.prepared && isShown(),
+        // Only on a page that is shown, and never while a sound waits for its rendering. Once all
+        // are made nothing more is done, so a sound playing all night costs nothing here.
+        () => this.awaitingFull.size === 0 && !this.prepared && isShown(),
         budgetBytes,
         readyAtOnce,
       );
@@ -116,6 +122,7 @@ export class Sounds {
     const sound = new MainSound(ctx, file, volume, this.loop(), () => this.hooks.onEnded(file));
     sound.connect(this.graph.mainBus);
     this.loaded.set(file, sound);
+    this.awaitingFull.add(file);
     const { quick, full, wanted } = this.takePrepared(file) ?? this.startRenderings(file);
     // Dropped from the queue if the sound is removed first (pages swiped through quickly).
     this.wanted.set(file, wanted);
@@ -137,6 +144,8 @@ export class Sounds {
     const place = (rendered: Rendered, isFull: boolean) => {
       if (this.loaded.get(file) !== sound || (hasFull && !isFull)) return;
       hasFull ||= isFull;
+      // Its whole rendering has taken over: the Workers are free to make the rest ahead.
+      if (isFull) this.fullCame(file);
       const isSong = rendered.kind === 'song';
       const kind = isSong && isFull ? 'song' : 'loop';
       // The whole loop is laid so that the place where it takes over lines up with the playhead.
@@ -159,7 +168,9 @@ export class Sounds {
     full.then(
       (rendered) => place(rendered, true),
       (error: unknown) => {
-        if (isAnswered || this.loaded.get(file) !== sound) return;
+        if (this.loaded.get(file) !== sound) return;
+        this.fullCame(file);
+        if (isAnswered) return;
         failOnce(error instanceof Error ? error : new Error(String(error)));
         this.remove(file);
       },
@@ -238,7 +249,12 @@ export class Sounds {
     this.loaded.delete(file);
     this.wanted.get(file)?.abort();
     this.wanted.delete(file);
-    if (this.loaded.size === 0) this.ready?.goOn();
+    this.fullCame(file);
+  }
+
+  /** `file` waits no longer for its whole rendering (it came, or the sound is gone). */
+  private fullCame(file: string): void {
+    if (this.awaitingFull.delete(file) && this.awaitingFull.size === 0) this.ready?.goOn();
   }
 
   removeAll(): void {

@@ -9,7 +9,7 @@ type Job = {
   reject(error: Error): void;
 };
 type Reply = { id: number; rendered?: Rendered; error?: string; more?: boolean };
-/** What a Worker is doing: a job, or (null) one step of its warming. */
+/** What a Worker was sent: a job, or (null) one step of its warming. */
 type Task = Job | null;
 
 const notWanted = () => new Error('rendering no longer wanted');
@@ -17,18 +17,27 @@ const notWanted = () => new Error('rendering no longer wanted');
 /**
  * Renders in a small pool of Workers made from the bundled worker source, so the quick and the
  * full rendering of a sound run side by side. Quick renderings go first (to a warm Worker), the
- * others in order of request. While nothing waits, each Worker warms up step by step (runs each family of
- * sounds once on a scrap), so that a first tap does not wait for code to compile. A Worker
- * that fails (a page policy may refuse Blob workers only once they load) hands its job, and
- * once none is left every job, to the fallback.
+ * others in order of request. While nothing waits, each Worker warms up step by step (runs each
+ * family of sounds once on a scrap), so that a first tap does not wait for code to compile. A
+ * Worker that fails (a page policy may refuse Blob workers only once they load) hands its jobs,
+ * and once none is left every job, to the fallback.
+ *
+ * A job someone waits for is also sent to a Worker that is only warming a step: the Worker takes
+ * it as soon as the step ends, while the step's answer may still wait for the page's busy thread
+ * (a screen being drawn), which would otherwise have to hand the job over first.
  */
 export class WorkerRenderer implements Renderer {
   private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Task>();
+  /** What each busy Worker was sent and has not answered yet, in order. */
+  private readonly busy = new Map<Worker, Task[]>();
   private readonly queue: Job[] = [];
   /** The next warming step of each Worker still warming: slower until warm, so used last. */
   private readonly warming = new Map<Worker, number>();
-  /** Quick jobs no longer wanted, let run to their end (they are short) instead of cut off. */
+  /**
+   * Jobs no longer wanted that a Worker still runs: their answers go nowhere. A rendering cut
+   * off runs out rather than losing its warm Worker; only a quick rendering that finds no Worker
+   * free has such a Worker replaced.
+   */
   private readonly dropped = new Set<Job>();
   private readonly url: string;
   private nextId = 1;
@@ -57,15 +66,9 @@ export class WorkerRenderer implements Renderer {
       if (request.signal?.aborted) return reject(notWanted());
       request.signal?.addEventListener('abort', () => {
         const at = this.queue.indexOf(job);
-        if (at >= 0) {
-          this.queue.splice(at, 1);
-          reject(notWanted());
-        } else if (request.quick || request.spare) {
-          if ([...this.busy.values()].includes(job)) this.dropped.add(job);
-          reject(notWanted());
-        } else {
-          this.cancelRunning(job);
-        }
+        if (at >= 0) this.queue.splice(at, 1);
+        else if (this.isSent(job)) this.dropped.add(job);
+        reject(notWanted());
       });
       this.queue.push(job);
       this.pump();
@@ -74,36 +77,44 @@ export class WorkerRenderer implements Renderer {
 
   dispose(): void {
     for (const worker of [...this.idle, ...this.busy.keys()]) worker.terminate();
-    for (const job of [...this.busy.values(), ...this.queue.splice(0)]) {
-      job?.reject(new Error('renderer closed'));
-    }
+    const sent = [...this.busy.values()].flat();
+    for (const job of [...sent, ...this.queue.splice(0)]) job?.reject(new Error('renderer closed'));
     this.idle.length = 0;
     this.busy.clear();
     this.warming.clear();
+    this.dropped.clear();
     URL.revokeObjectURL(this.url);
   }
 
+  private isSent(job: Job): boolean {
+    return [...this.busy.values()].some((tasks) => tasks.includes(job));
+  }
+
+  /** Workers rendering something (not only warming a step). */
+  private get rendering(): number {
+    return [...this.busy.values()].filter((tasks) => tasks.some((task) => task !== null)).length;
+  }
+
+  /** Busy Workers that are only warming a step: a job sent there starts when the step ends. */
+  private nearlyFree(): Worker[] {
+    return [...this.busy]
+      .filter(([, tasks]) => tasks.every((task) => task === null))
+      .map(([worker]) => worker);
+  }
+
   /**
-   * A full rendering can take half a second: when its sound is removed meanwhile, the Worker is
-   * replaced at once, so the quick rendering of the next sound does not wait behind it.
+   * Where a job someone waits for goes: a quick rendering to a warm Worker if one is free, a
+   * full one to a cold Worker if there is one (it warms it as it goes), so that the warm ones
+   * stay free for the next tap; a free Worker before one finishing a warming step (for a quick
+   * rendering, the one furthest in its warming).
    */
-  private cancelRunning(job: Job): void {
-    const worker = [...this.busy].find(([, running]) => running === job)?.[0];
-    if (!worker) return;
-    this.busy.delete(worker);
-    this.warming.delete(worker);
-    worker.terminate();
-    job.reject(notWanted());
-    try {
-      this.idle.push(this.spawn());
-    } catch {
-      if (this.busy.size === 0) {
-        for (const j of this.queue.splice(0)) {
-          this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
-        }
-      }
-    }
-    this.pump();
+  private workerFor(job: Job): Worker | undefined {
+    const cold = (w: Worker) => this.warming.has(w);
+    const free = this.idle;
+    const soon = this.nearlyFree();
+    if (!job.request.quick) return free.find(cold) ?? soon[0] ?? free[0];
+    const warmest = soon.sort((x, y) => (this.warming.get(y) ?? 0) - (this.warming.get(x) ?? 0));
+    return free.find((w) => !cold(w)) ?? free[0] ?? warmest[0];
   }
 
   /**
@@ -111,22 +122,56 @@ export class WorkerRenderer implements Renderer {
    * while another warm one stays free, and only while some Worker renders nothing else (at most
    * warming a step). So a tap's quick rendering never waits behind a rendering made ahead.
    */
-  private spareWorker(): number {
-    const rendering = [...this.busy.values()].filter((task) => task !== null).length;
-    if (rendering + 1 >= this.idle.length + this.busy.size) return -1;
-    const cold = this.idle.findIndex((w) => this.warming.has(w));
-    if (cold >= 0) return cold;
+  private spareWorker(): Worker | undefined {
+    if (this.rendering + 1 >= this.idle.length + this.busy.size) return undefined;
+    const cold = this.idle.find((w) => this.warming.has(w));
+    if (cold) return cold;
     const warm = this.idle.filter((w) => !this.warming.has(w));
-    return warm.length > 1 ? this.idle.indexOf(warm[0]) : -1;
+    return warm.length > 1 ? warm[0] : undefined;
+  }
+
+  /**
+   * A quick rendering finds every Worker busy: one still running a rendering nobody wants any
+   * more is replaced, so the tap does not wait for it to run out.
+   */
+  private replaceDropped(): Worker | undefined {
+    const [worker] = [...this.busy].find(([, tasks]) =>
+      tasks.some((task) => task !== null && this.dropped.has(task)),
+    ) ?? [undefined];
+    if (!worker) return undefined;
+    for (const task of this.busy.get(worker) ?? []) {
+      if (task && !this.dropped.delete(task)) this.queue.unshift(task);
+    }
+    this.busy.delete(worker);
+    this.warming.delete(worker);
+    worker.terminate();
+    try {
+      const fresh = this.spawn();
+      this.idle.push(fresh);
+      return fresh;
+    } catch {
+      if (this.busy.size + this.idle.length === 0) this.handAllToFallback();
+      return undefined;
+    }
+  }
+
+  private handAllToFallback(): void {
+    for (const j of this.queue.splice(0)) {
+      this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
+    }
   }
 
   private spawn(): Worker {
     const worker = new Worker(this.url);
     this.warming.set(worker, 0);
     worker.onmessage = ({ data }: MessageEvent<Reply>) => {
-      const task = this.busy.get(worker);
-      this.busy.delete(worker);
-      this.idle.push(worker);
+      const tasks = this.busy.get(worker);
+      if (!tasks) return;
+      const task = tasks.shift();
+      if (tasks.length === 0) {
+        this.busy.delete(worker);
+        this.idle.push(worker);
+      }
       if (task === null) {
         const step = this.warming.get(worker) ?? 0;
         if (data.more) this.warming.set(worker, step + 1);
@@ -141,46 +186,53 @@ export class WorkerRenderer implements Renderer {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      const task = this.busy.get(worker);
+      const tasks = this.busy.get(worker) ?? [];
       this.busy.delete(worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
       this.warming.delete(worker);
       worker.terminate();
-      const orphans = this.idle.length + this.busy.size === 0 ? this.queue.splice(0) : [];
-      const job = task && !this.dropped.delete(task) ? task : undefined;
-      for (const j of job ? [job, ...orphans] : orphans) {
+      const jobs = tasks.filter((t): t is Job => t !== null && !this.dropped.delete(t));
+      for (const j of jobs) {
         this.fallback.render(j.name, j.sampleRate, j.request).then(j.resolve, j.reject);
       }
+      if (this.idle.length + this.busy.size === 0) this.handAllToFallback();
       this.pump();
     };
     return worker;
   }
 
+  private send(worker: Worker, task: Task): void {
+    const at = this.idle.indexOf(worker);
+    if (at >= 0) this.idle.splice(at, 1);
+    const tasks = this.busy.get(worker);
+    if (tasks) tasks.push(task);
+    else this.busy.set(worker, [task]);
+    if (task === null) {
+      worker.postMessage({ id: this.nextId++, warm: this.warming.get(worker) });
+    } else {
+      const { id, name, sampleRate, request } = task;
+      worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
+    }
+  }
+
   private pump(): void {
-    while (this.idle.length > 0) {
+    for (;;) {
       const next = nextJob(this.queue);
-      const isSpareDue = next >= 0 && !!this.queue[next].request.spare;
-      const spareAt = isSpareDue ? this.spareWorker() : -1;
-      if (next >= 0 && (!isSpareDue || spareAt >= 0)) {
-        const job = this.queue.splice(next, 1)[0];
-        // A quick rendering takes a warm Worker; a full one a cold Worker if there is one (it
-        // warms it as it goes), so that Workers cut off with a full rendering are not the warm
-        // ones the next tap needs.
-        const fits = isSpareDue
-          ? spareAt
-          : this.idle.findIndex((w) => this.warming.has(w) !== !!job.request.quick);
-        const worker = this.idle.splice(fits >= 0 ? fits : 0, 1)[0];
-        this.busy.set(worker, job);
-        const { id, name, sampleRate, request } = job;
-        worker.postMessage({ id, name, sampleRate, loopSeconds: request.loopSeconds });
+      const job = next >= 0 ? this.queue[next] : undefined;
+      const worker =
+        job &&
+        (job.request.spare
+          ? this.spareWorker()
+          : (this.workerFor(job) ?? (job.request.quick ? this.replaceDropped() : undefined)));
+      if (job && worker) {
+        this.queue.splice(this.queue.indexOf(job), 1);
+        this.send(worker, job);
         continue;
       }
-      const cold = this.idle.findIndex((w) => this.warming.has(w));
-      if (cold < 0) return;
-      const worker = this.idle.splice(cold, 1)[0];
-      this.busy.set(worker, null);
-      worker.postMessage({ id: this.nextId++, warm: this.warming.get(worker) });
+      const cold = this.idle.find((w) => this.warming.has(w));
+      if (!cold) return;
+      this.send(cold, null);
     }
   }
 }

@@ -3,12 +3,13 @@ import { type Renderer, type Rendered } from '../types';
 
 type Sent = { id: number; name?: string; warm?: number };
 
-/** A Worker that keeps what it is sent and answers when the test says so. */
+/** A Worker that keeps what it is sent and answers, in order, when the test says so. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   sent: Sent[] = [];
+  private unanswered: Sent[] = [];
   terminated = false;
 
   constructor() {
@@ -17,6 +18,7 @@ class FakeWorker {
 
   postMessage(message: Sent): void {
     this.sent.push(message);
+    this.unanswered.push(message);
   }
 
   terminate(): void {
@@ -27,9 +29,11 @@ class FakeWorker {
     return this.sent[this.sent.length - 1];
   }
 
-  /** Answers the last message: a warming step (`more` left or not) or a rendering. */
+  /** Answers the oldest message not answered: a warming step (`more` left or not) or a rendering. */
   answer(more = false): void {
-    const { id, name } = this.last;
+    const message = this.unanswered.shift();
+    if (!message) throw new Error('nothing to answer');
+    const { id, name } = message;
     const rendered: Rendered = { kind: 'loop', sampleRate: 8000, channels: [new Float32Array(1)] };
     this.onmessage?.({ data: name === undefined ? { id, more } : { id, rendered } });
   }
@@ -64,32 +68,31 @@ beforeEach(() => {
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 describe('WorkerRenderer', () => {
-  it('warms each Worker step by step while nothing waits, and puts a tap ahead of that', async () => {
+  it('warms each Worker step by step while nothing waits, and sends a tap behind a step at once', async () => {
     const pool = new WorkerRenderer('', 2, fallback);
     const [a, b] = FakeWorker.made;
     expect([a.last.warm, b.last.warm]).toEqual([0, 0]);
     a.answer(true);
     expect(a.last.warm).toBe(1);
-    // A rendering asked for now waits only for the step under way, then goes first.
+    // A tap's renderings leave at once, each to a Worker warming a step (the quick one to the
+    // Worker further on), which starts it as soon as the step ends.
     const asked = [
       pool.render('rain', 8000, { loopSeconds: 60 }),
       pool.render('fan', 8000, { loopSeconds: 2, quick: true }),
     ];
-    a.answer(true);
     expect(a.last.name).toBe('fan');
-    b.answer(true);
     expect(b.last.name).toBe('rain');
-    b.answer();
-    // Once both answered, warming goes on where each Worker left it; the last step ends it.
-    a.answer();
-    expect(a.last.warm).toBe(2);
+    // Once each answered its step and its rendering, warming goes on where it left off; the
+    // last step ends it.
+    [a, a, b, b].forEach((w) => w.answer(true));
+    expect([a.last.warm, b.last.warm]).toEqual([2, 1]);
     a.answer(false);
     expect(a.sent).toHaveLength(4);
     await Promise.all(asked);
     pool.dispose();
   });
 
-  it('lets a quick rendering no longer wanted run out, but replaces a Worker cut off', async () => {
+  it('lets a rendering no longer wanted run out on its Worker, replaced only for a tap finding none free', async () => {
     const pool = new WorkerRenderer('', 2, fallback);
     const [a, b] = FakeWorker.made;
     a.answer(false);
@@ -107,14 +110,19 @@ describe('WorkerRenderer', () => {
       'rendering no longer wanted',
       'rendering no longer wanted',
     ]);
-    expect([a.terminated, b.terminated]).toEqual([false, true]);
-    // The replacement warms itself; the quick one's late answer goes nowhere.
-    expect(FakeWorker.made[2].last.warm).toBe(0);
+    // Both Workers stay, warm; the quick one's late answer goes nowhere, and it takes the next tap.
+    expect([a.terminated, b.terminated, FakeWorker.made.length]).toEqual([false, false, 2]);
     a.answer();
     const next = pool.render('fan', 8000, { quick: true });
     expect(a.last.name).toBe('fan');
+    // A tap finding every Worker busy has the one running out a cut-off rendering replaced.
+    const other = pool.render('wind', 8000, { quick: true });
+    const c = FakeWorker.made[2];
+    expect([b.terminated, c.last.name]).toEqual([true, 'wind']);
     a.answer();
+    c.answer();
     expect((await next).channels[0]).toHaveLength(1);
+    await other;
     pool.dispose();
   });
 

@@ -47,12 +47,12 @@ afterAll(() => {
 
 /** Renders only when told to, so a call can be overtaken while it is rendering. */
 function heldRenderer() {
-  const held: { resolve(r: Rendered): void; reject(e: Error): void }[] = [];
+  const held: { name: string; resolve(r: Rendered): void; reject(e: Error): void }[] = [];
   const requests: { name: string; signal?: AbortSignal; spare?: boolean }[] = [];
   const renderer: Renderer = {
     render: (name, _rate, request) => {
       requests.push({ name, signal: request?.signal, spare: request?.spare });
-      return new Promise((resolve, reject) => held.push({ resolve, reject }));
+      return new Promise((resolve, reject) => held.push({ name, resolve, reject }));
     },
     dispose: () => undefined,
   };
@@ -61,6 +61,13 @@ function heldRenderer() {
     renderer,
     requests,
     renderAll: () => held.splice(0).forEach((h) => h.resolve(shot)),
+    renderOnly: (name: string) =>
+      held
+        .splice(
+          held.findIndex((h) => h.name === name),
+          1,
+        )
+        .forEach((h) => h.resolve(shot)),
     failAll: () => held.splice(0).forEach((h) => h.reject(new Error('render failed'))),
   };
 }
@@ -82,11 +89,12 @@ type World = {
   requests: { name: string; signal?: AbortSignal; spare?: boolean }[];
   shusher: OverlayPlayer;
   renderAll(): void;
+  renderOnly(name: string): void;
   failAll(): void;
 };
 
 function world(hooks: Partial<SoundsHooks> = {}): World {
-  const { renderer, requests, renderAll, failAll } = heldRenderer();
+  const { renderer, requests, renderAll, renderOnly, failAll } = heldRenderer();
   const graph = { ctx, mainBus: fakeNode() } as unknown as Graph;
   const sounds = new Sounds(
     graph,
@@ -97,7 +105,7 @@ function world(hooks: Partial<SoundsHooks> = {}): World {
   );
   const every = () => () => undefined;
   const shusher = new OverlayPlayer(ctx, fakeNode() as never, renderer, every, undefined);
-  return { sounds, requests, shusher, renderAll, failAll };
+  return { sounds, requests, shusher, renderAll, renderOnly, failAll };
 }
 
 const settings = (w: World, name: string, t: Tracked) =>
@@ -290,10 +298,10 @@ describe('quick renderings made ahead', () => {
   }
   const madeAhead = (w: World) => w.requests.filter((r) => r.spare).map((r) => r.name);
 
-  it('are made one by one while the page is silent, and a tap on one plays it at once', async () => {
+  it('are made one by one while no sound waits for its rendering, and a tap on one plays it at once', async () => {
     const { later, runIdle } = idleMoments();
     const w = world({ later });
-    w.sounds.keepReady(['rain', 'wind', 'fan']);
+    w.sounds.keepReady(['rain', 'wind', 'fan', 'owl']);
     expect(madeAhead(w)).toEqual([]);
     runIdle();
     expect(madeAhead(w)).toEqual(['rain']);
@@ -308,14 +316,25 @@ describe('quick renderings made ahead', () => {
     await flush();
     expect(t.answers).toEqual([{ failed: false }]);
     expect(w.requests.slice(2).map((r) => [r.name, !!r.spare])).toEqual([['rain', false]]);
-    // Nothing is made ahead while a sound is loaded; once all is stopped, the rest follows.
-    w.renderAll();
+    // Nothing new is made ahead while the sound waits for its full rendering...
+    w.renderOnly('wind');
     await flush();
     runIdle();
     expect(madeAhead(w)).toEqual(['rain', 'wind']);
-    w.sounds.removeAll();
+    // ...and once that has taken over, the rest follows while it plays.
+    w.renderAll();
+    await flush();
     runIdle();
     expect(madeAhead(w)).toEqual(['rain', 'wind', 'fan']);
+    // A sound swiped to holds it back again, until it is removed before its rendering came.
+    w.sounds.add('fire', 0.5, tracked().onFail, tracked().onDone);
+    w.renderOnly('fan');
+    await flush();
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain', 'wind', 'fan']);
+    w.sounds.removeAll();
+    runIdle();
+    expect(madeAhead(w)).toEqual(['rain', 'wind', 'fan', 'owl']);
   });
 
   it('are not made for a hidden page, nor again when making one failed', async () => {

@@ -1,5 +1,13 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentProps, createRef, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  createRef,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/I18n';
@@ -37,6 +45,15 @@ const LaterNightLight = laterPart<NightLightHandle, ComponentProps<typeof NightL
   'hide',
 ]);
 
+// Drawn again only when their own props or state change: the screen draws itself again once its
+// first page is laid out (the page's name shows), right when its sound's rendering comes back;
+// that drawing must not hold up the sound with parts that did not change.
+const Pager = memo(SoundPager);
+const Veil = memo(PauseVeil);
+const Mobile = memo(HangingMobile);
+const Strip = memo(IndicatorStrip);
+const Toolbar = memo(SoundToolbar);
+
 const createParts = (): PlayParts => ({
   pager: createRef(),
   veil: createRef(),
@@ -62,10 +79,13 @@ export function PlayScreen({ route, navigation }: Props) {
 
   // The pager reports the page again at each layout pass: hand it the page shown now.
   const [currentPage, setCurrentPage] = useState<number | null>(null);
-  const onImageChanged = (page: number) => {
-    controller._onImageChanged(page);
-    setCurrentPage(controller.currentPage);
-  };
+  const onImageChanged = useCallback(
+    (page: number) => {
+      controller._onImageChanged(page);
+      setCurrentPage(controller.currentPage);
+    },
+    [controller],
+  );
 
   // While the child lock is on, the player (pages, toolbar, indicators) is out of reach; the
   // mobile's figures (the baby's toy), the airplane-mode advice and the night-light button lie
@@ -97,23 +117,23 @@ export function PlayScreen({ route, navigation }: Props) {
   return (
     <View style={[styles.screen, swipeSurface]} role="main">
       <View style={StyleSheet.absoluteFill} {...hiddenLayer(isLightShown)}>
-        <SoundPager
+        <Pager
           ref={parts.pager}
           sounds={controller.sounds}
           initPos={currentPage ?? 0}
           onImageChanged={onImageChanged}
           zIndex={10}
         />
-        <PauseVeil ref={parts.veil} zIndex={12} isLocked={isLocked} />
+        <Veil ref={parts.veil} zIndex={12} isLocked={isLocked} />
         <NowPlayingName
           sound={currentPage === null ? null : (controller.sounds[currentPage] ?? null)}
           isCovered={isLocked || isLightShown}
         />
         <View style={[StyleSheet.absoluteFill, { zIndex: 13 }]} pointerEvents="box-none">
-          <HangingMobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
+          <Mobile ref={parts.mobile} show={isLullaby} covered={isLightShown} />
         </View>
         {isLullaby && (
-          <IndicatorStrip
+          <Strip
             left={controller.shusherLeft}
             shusherRef={parts.shusherIndicator}
             maracasRef={parts.maracasIndicator}
@@ -122,7 +142,7 @@ export function PlayScreen({ route, navigation }: Props) {
             zIndex={15}
           />
         )}
-        <SoundToolbar
+        <Toolbar
           ref={parts.toolbar}
           loop
           sounds={controller.sounds}
@@ -164,17 +184,22 @@ export function PlayScreen({ route, navigation }: Props) {
   );
 }
 
-/** A layer state the controller turns on and off: the flag, and the two actions that set it. */
+/**
+ * A layer state the controller turns on and off: the flag, and the two actions that set it (the
+ * same functions at every drawing).
+ */
 function useSwitch(turnOn: () => void, turnOff: () => void) {
   const [isOn, setOn] = useState(false);
-  const on = () => {
-    turnOn();
+  const actions = useRef({ turnOn, turnOff });
+  actions.current = { turnOn, turnOff };
+  const on = useCallback(() => {
+    actions.current.turnOn();
     setOn(true);
-  };
-  const off = () => {
-    turnOff();
+  }, []);
+  const off = useCallback(() => {
+    actions.current.turnOff();
     setOn(false);
-  };
+  }, []);
   return [isOn, on, off] as const;
 }
 
