@@ -24,9 +24,8 @@ const { recordSink } = require('./sinkOnsets.cjs');
 const dist = process.env.SOMNELLE_DIST ?? new URL('../dist', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-// Measured from this long after the page opens: a playing page settles in its all-night state
-// (a lone loop carried by a plain media element) about 5 s after the tap.
-const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 6000);
+// BENCH_STEADY=on: a plain media element may carry a lone loop (the page's storage turns it on).
+const STEADY = process.env.BENCH_STEADY === 'on';
 const SOUND_DB = -50;
 // BENCH_ONLY=cpu skips the 96 taps (a quicker look at the CPU alone), BENCH_ONLY=taps the CPU.
 const taps = process.env.BENCH_ONLY !== 'cpu';
@@ -113,6 +112,7 @@ const context = await browser.newContext({
 async function openHome() {
   const page = await context.newPage();
   await page.addInitScript(watchOutput, SOUND_DB);
+  if (STEADY) await page.addInitScript(() => localStorage.setItem('dormivox.steadyElement', 'on'));
   await page.goto(server.url);
   await page.waitForSelector('#somnelle-splash', { state: 'detached' });
   return page;
