@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   StyleSheet,
   Text,
@@ -47,12 +54,40 @@ function rememberDuration(hours: number, minutes: number): void {
   void PreferencesStore.trySetOption(PrefKeys.timerDefaultM, numberText(minutes));
 }
 
+/** The seconds left, with the parts of the panel that draw them. */
+type RemainingTime = {
+  get(): number;
+  set(seconds: number): void;
+  subscribe(onChange: () => void): () => void;
+};
+
+function createRemainingTime(): RemainingTime {
+  let seconds = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => seconds,
+    set(next) {
+      if (next === seconds) return;
+      seconds = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
 /** The sleep-timer control of the toolbar: its label and the three timer dialogs. */
 export function TimerPanel({ icon, style, textStyle }: Props) {
   // The remaining time's digits: fetched with the Play screen, not at start.
   useFontsSettled(timerFonts);
   const { backgroundColor } = useAppContext();
-  const [remainingTime, setRemainingTime] = useState(0);
+  // A report comes every second while a timer runs: it redraws the label (and the ring while it
+  // is open), not the panel with its three dialogs.
+  const [remaining] = useState(createRemainingTime);
+  const setRemainingTime = remaining.set;
+  const isRunning = useSyncExternalStore(remaining.subscribe, () => remaining.get() > 0);
   const [modalSelectVisible, setModalSelectVisible] = useState(false);
   const [modalTimerVisible, setModalTimerVisible] = useState(false);
   const [modalCircularVisible, setModalCircularVisible] = useState(false);
@@ -90,7 +125,7 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
       stop.remove();
       appState.remove();
     };
-  }, []);
+  }, [setRemainingTime]);
 
   const closeAll = useCallback(() => {
     setModalSelectVisible(false);
@@ -116,7 +151,7 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
   };
 
   const onPressItem = () => {
-    if (remainingTime > 0) {
+    if (remaining.get() > 0) {
       setModalSelectVisible(false);
       setModalTimerVisible(false);
       setModalCircularVisible(true);
@@ -173,22 +208,15 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
     setRemainingTime(0);
   };
 
-  const isRunning = remainingTime > 0;
   return (
     <>
-      <TouchButton
+      <TimerLabel
+        remaining={remaining}
+        icon={icon}
+        style={style}
+        textStyle={textStyle}
         onPress={onPressItem}
-        accessibilityLabel={
-          isRunning ? t('A11yTimerRunning', { time: formatTime(remainingTime) }) : t('A11yTimer')
-        }
-      >
-        <View style={[styles.label, style]}>
-          {icon !== undefined && (
-            <Icon name={icon} size={isRunning ? scaled(15) : scaled(30)} color="white" />
-          )}
-          {isRunning && <Text style={[styles.time, textStyle]}>{formatTime(remainingTime)}</Text>}
-        </View>
-      </TouchButton>
+      />
       <TimerSelectDialog
         visible={modalSelectVisible && !isRunning}
         onSelect={onSelectTimer}
@@ -209,9 +237,9 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
         onStart={startTimerFromInput}
         onClose={closeAll}
       />
-      <TimerRemainingDialog
+      <LiveRemainingDialog
+        remaining={remaining}
         visible={modalCircularVisible && isRunning}
-        remainingTime={remainingTime}
         hours={hours}
         minutes={minutes}
         backgroundColor={backgroundColor}
@@ -220,6 +248,44 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
       />
     </>
   );
+}
+
+type LabelProps = Pick<Props, 'icon' | 'style' | 'textStyle'> & {
+  remaining: RemainingTime;
+  onPress: () => void;
+};
+
+/** The toolbar's label: the glyph, and the time left under it while a timer runs. */
+function TimerLabel({ remaining, icon, style, textStyle, onPress }: LabelProps) {
+  const remainingTime = useSyncExternalStore(remaining.subscribe, remaining.get);
+  const isRunning = remainingTime > 0;
+  return (
+    <TouchButton
+      onPress={onPress}
+      accessibilityLabel={
+        isRunning ? t('A11yTimerRunning', { time: formatTime(remainingTime) }) : t('A11yTimer')
+      }
+    >
+      <View style={[styles.label, style]}>
+        {icon !== undefined && (
+          <Icon name={icon} size={isRunning ? scaled(15) : scaled(30)} color="white" />
+        )}
+        {isRunning && <Text style={[styles.time, textStyle]}>{formatTime(remainingTime)}</Text>}
+      </View>
+    </TouchButton>
+  );
+}
+
+type DialogProps = Omit<ComponentProps<typeof TimerRemainingDialog>, 'remainingTime'> & {
+  remaining: RemainingTime;
+};
+
+/** The remaining-time dialog, following the count only while it is open. */
+function LiveRemainingDialog({ remaining, visible, ...props }: DialogProps) {
+  const remainingTime = useSyncExternalStore(remaining.subscribe, () =>
+    visible ? remaining.get() : 0,
+  );
+  return <TimerRemainingDialog visible={visible} remainingTime={remainingTime} {...props} />;
 }
 
 const styles = StyleSheet.create({

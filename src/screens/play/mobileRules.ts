@@ -43,11 +43,13 @@ export const pickEffect = (random: () => number = Math.random): AttentionEffect 
   ];
 
 /**
- * The drift moves in whole steps of this many pixels, every figure on the same beat: each step
- * costs the browser a whole frame (script, style, compositing, drawing), so fewer and larger
- * steps keep a phone left on Play nearly idle while the figures still drift steadily.
+ * The drift moves in whole steps of this many pixels, every figure on the same beat (about 2.5
+ * steps a second on a phone): each step costs the browser a whole frame (script, style,
+ * compositing, drawing) whatever moves in it, so the steps are few and large enough to keep a
+ * phone left on Play nearly idle, and small beside a figure (a tenth of its width) so the
+ * figures still seem to drift.
  */
-export const DRIFT_STEP_PX = 4;
+export const DRIFT_STEP_PX = 8;
 
 /** Time between two drift steps at the drift's speed, one track per `MOBILE_DURATION`. */
 export const driftBeat = (windowWidth: number): number =>
