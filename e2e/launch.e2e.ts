@@ -103,6 +103,27 @@ describe('launch screen', () => {
     }
   });
 
+  it("fetches the app's scripts only once the drawing is on the screen, and the app still starts", async () => {
+    const { context, page } = await newPage(412);
+    try {
+      await page.goto(app.url);
+      await page.waitForSelector('#somnelle-splash', { state: 'detached', timeout: 15000 });
+      const { painted, scripts } = await page.evaluate(() => ({
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name))
+          .map((entry) => entry.startTime),
+      }));
+      expect(painted).toBeGreaterThan(0);
+      expect(scripts.length).toBeGreaterThan(1);
+      expect(Math.min(...scripts)).toBeGreaterThanOrEqual(painted);
+      await page.getByLabel(en.app.A11yMenu).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows Home first from the offline copy too', async () => {
     const context = await app.browser.newContext({
       locale: 'en-US',

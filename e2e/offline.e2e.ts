@@ -13,6 +13,9 @@ import {
   type StaticServer,
 } from './harness';
 
+import { de } from '../src/i18n/tables/de';
+import { en } from '../src/i18n/tables/en';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark
 const { keptWhole } = require('./keptOffline.cjs') as { keptWhole: string };
 
@@ -32,16 +35,25 @@ async function version(name: string, change?: (dir: string) => void): Promise<st
   const dir = join(work, name);
   cpSync('dist', dir, { recursive: true });
   const page = join(dir, 'index.html');
-  // The entry bundle is the one the page names (lazy chunks may carry the same prefix).
-  const main = /<script src="\/_expo\/static\/js\/web\/([\w-]+\.js)"/.exec(
-    readFileSync(page, 'utf8'),
+  // The page's head script names the app's scripts, in order; the first is the entry bundle
+  // (lazy chunks may carry the same prefix).
+  const head = /<script src="\/(launch-[0-9a-f]+\.js)"/.exec(readFileSync(page, 'utf8'))![1];
+  const main = /\/_expo\/static\/js\/web\/([\w-]+\.js)/.exec(
+    readFileSync(join(dir, head), 'utf8'),
   )![1];
   const source = `${readFileSync(join(dir, bundles, main), 'utf8')}\nglobalThis.somnelleVersion = '${name}';\n`;
   const renamed = `index-${createHash('md5').update(source).digest('hex')}.js`;
-  for (const file of [main, `${main}.br`, `${main}.gz`])
-    rmSync(join(dir, bundles, file), { force: true });
   writeFileSync(join(dir, bundles, renamed), source);
-  writeFileSync(page, readFileSync(page, 'utf8').replace(main, renamed));
+  // The head script changes with the names it holds, and so does its own name.
+  const headSource = readFileSync(join(dir, head), 'utf8').replace(main, renamed);
+  const headRenamed = `launch-${createHash('md5').update(headSource).digest('hex')}.js`;
+  writeFileSync(join(dir, headRenamed), headSource);
+  for (const file of [
+    ...[main, `${main}.br`, `${main}.gz`].map((f) => join(bundles, f)),
+    ...[head, `${head}.br`, `${head}.gz`],
+  ])
+    rmSync(join(dir, file), { force: true });
+  writeFileSync(page, readFileSync(page, 'utf8').replace(head, headRenamed));
   await finishExport(dir);
   change?.(dir);
   return dir;
@@ -162,7 +174,7 @@ describe('the installed app', () => {
     await context.close();
   });
 
-  it('opens in airplane mode after one visit: Home, a sound, every picture of Play', async () => {
+  it('opens in airplane mode after one visit: Home, a sound, every picture of Play, another language', async () => {
     const { page, failed } = await openStored();
     await kept(page);
     await goOffline(page.context());
@@ -177,6 +189,12 @@ describe('the installed app', () => {
       await page.getByLabel('Pause', { exact: true }).waitFor();
       expect(await page.title()).toBe('Somnelle');
       await expectEveryPicture(page);
+      // Another language's texts are a file of their own, kept offline like the rest.
+      await page.keyboard.press('Escape');
+      await page.getByLabel(en.app.A11yMenu, { exact: true }).click();
+      await page.getByLabel(en.app.Language, { exact: true }).click();
+      await page.getByLabel('Deutsch', { exact: true }).click();
+      await page.getByText(de.app.CatLullabies, { exact: true }).waitFor();
       expect(failed).toEqual([]);
     } finally {
       await goOnline();

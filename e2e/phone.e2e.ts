@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 import { lullabyTitles } from '../dormivox/synth/lullabies';
 import { eventually } from './appPage';
 import { serveExportedApp } from './harness';
+import { en } from '../src/i18n/tables/en';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the picture benchmark
 const { drawnPictures: drawnPicturesScript } = require('./drawnPictures.cjs') as {
@@ -116,6 +117,8 @@ describe('the app on a phone with a 3× screen', () => {
   it('draws every picture of Home, Play and the night light with all the screen’s pixels', async () => {
     const { page, errors } = await openPhone();
     const blurred = async () => (await drawnPictures(page)).filter((p) => !p.sharp);
+    // Home draws the rows the window shows first, the other categories right after.
+    await page.getByText(en.app.CatNoises, { exact: true }).waitFor({ state: 'attached' });
     const home = await drawnPictures(page);
     expect(home.length).toBeGreaterThan(20);
     expect(home.filter((p) => !p.sharp)).toEqual([]);

@@ -155,7 +155,7 @@ async function drawHome(
 }
 
 /** The head script, built into the export under a name that changes with its content. */
-async function writeHeadScript(dist: string): Promise<string> {
+async function writeHeadScript(dist: string, appScripts: string[]): Promise<string> {
   const built = await build({
     entryPoints: [join(__dirname, 'launch', 'launchScreen.ts')],
     bundle: true,
@@ -165,6 +165,7 @@ async function writeHeadScript(dist: string): Promise<string> {
     minify: true,
     legalComments: 'none',
     logLevel: 'warning',
+    define: { APP_SCRIPTS: JSON.stringify(appScripts) },
   });
   const code = built.outputFiles[0].contents;
   const name = `launch-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
@@ -173,6 +174,52 @@ async function writeHeadScript(dist: string): Promise<string> {
   }
   writeFileSync(join(dist, name), code);
   return `/${name}`;
+}
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page without its deferred scripts, and their addresses in order: the head script fetches
+ * and runs them once the drawing is shown (launch/appScripts.ts).
+ */
+export function takeAppScripts(page: string): { page: string; scripts: string[] } {
+  const scripts = [...page.matchAll(DEFERRED_SCRIPT)].map((tag) => tag[1]);
+  return { page: page.replace(DEFERRED_SCRIPT, ''), scripts };
+}
+
+const PICTURE = /<img\b[^>]*?\bsrc="([^"]+\.svg)"[^>]*>/g;
+const STYLE = /\bstyle="([^"]*)"/;
+const OUTER_SVG = /^\s*<svg\b[^>]*?\bviewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/;
+
+/**
+ * The drawing's SVG pictures drawn inline, each a `<use>` of one shared symbol in the image's
+ * own box: the browser reads every SVG image as a document of its own on the page's thread (a
+ * few ms each, two dozen of them), holding back the first frame when they arrive before it,
+ * while the symbols are read with the page. `read` gives a picture's SVG text by its address;
+ * a picture it cannot give stays an image.
+ */
+export function inlinePictures(
+  html: string,
+  read: (src: string) => string | null,
+): { html: string; sprite: string } {
+  const ids = new Map<string, string>();
+  const symbols: string[] = [];
+  const drawn = html.replace(PICTURE, (image, src: string) => {
+    let id = ids.get(src);
+    if (id === undefined) {
+      const parts = OUTER_SVG.exec(read(src) ?? '');
+      if (!parts) return image;
+      id = `somnelle-pic-${ids.size}`;
+      ids.set(src, id);
+      symbols.push(`<symbol id="${id}" viewBox="${parts[1]}">${parts[2]}</symbol>`);
+    }
+    const style = STYLE.exec(image)?.[1] ?? '';
+    return `<svg aria-hidden="true" style="${style}"><use href="#${id}"/></svg>`;
+  });
+  const sprite = symbols.length
+    ? `<svg aria-hidden="true" style="position:absolute;width:0;height:0">${symbols.join('')}</svg>`
+    : '';
+  return { html: drawn, sprite };
 }
 
 /** Every rule once, in the order the app first inserted it (its order of precedence). */
@@ -212,6 +259,13 @@ export async function writeLaunchShell(dist: string): Promise<boolean> {
         `<div class="somnelle-shell" data-w="${width}">${html.split(theme).join('var(--somnelle-theme)')}</div>`,
     )
     .join('');
+  const pictures = inlinePictures(shells, (src) => {
+    try {
+      return readFileSync(join(dist, decodeURIComponent(src)), 'utf8');
+    } catch {
+      return null;
+    }
+  });
   const rules = unionInOrder(drawings.map((d) => d.rules));
   const fontFaces = rules.filter((rule) => rule.startsWith('@font-face'));
   const fontFiles = fontFaces.flatMap((rule) => /url\("([^"]+)"\)/.exec(rule)?.[1] ?? []);
@@ -232,13 +286,14 @@ export async function writeLaunchShell(dist: string): Promise<boolean> {
     languageRules(tables),
   ].join('\n');
 
-  const headScript = await writeHeadScript(dist);
-  const page = readFileSync(file, 'utf8');
+  const { page, scripts } = takeAppScripts(readFileSync(file, 'utf8'));
   if (!page.includes(SHELL_SLOT)) throw new Error(`index.html has no ${SHELL_SLOT}`);
+  if (scripts.length === 0) throw new Error('index.html has no deferred scripts');
+  const headScript = await writeHeadScript(dist, scripts);
   writeFileSync(
     file,
     page
-      .replace(SHELL_SLOT, `<style>${style}</style>${shells}`)
+      .replace(SHELL_SLOT, `<style>${style}</style>${pictures.sprite}${pictures.html}`)
       .replace(
         HEAD_SLOT,
         [

@@ -1,11 +1,12 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
 import { I18nManager } from 'react-native';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { startLanguages } from '@/platform/startLanguages';
 
 import { LanguageDetector } from './LanguageDetector';
 import { LanguageTableLoader } from './LanguageTableLoader';
 import { type TranslationKey } from './LanguageTable';
-import { defaultNamespace, fallback, namespaces } from './supportedLocales';
+import { defaultNamespace, fallback, findLocale, namespaces } from './supportedLocales';
 
 export { type TranslationKey } from './LanguageTable';
 
@@ -15,7 +16,10 @@ export type Direction = 'LTR' | 'RTL';
 class I18nService {
   private library: i18n = i18next.createInstance();
 
-  /** Resolves once English (and the device language, if it has a table) is loaded; rejects otherwise. */
+  /**
+   * Resolves once English (and the device language, if it has a table, and any language the
+   * platform names for the start) is loaded; rejects otherwise.
+   */
   init(): Promise<void> {
     this.library = i18next.createInstance();
     return new Promise((resolve, reject) => {
@@ -30,6 +34,9 @@ class I18nService {
             // Load synchronously inside init: the tables are built in, and a deferred load
             // would hang start-up under fake timers.
             initAsync: false,
+            // Tables fetched when first asked for: the stored language's is in before start-up
+            // applies it.
+            preload: startLanguages().filter((code) => findLocale(code) !== undefined),
             // The Portuguese and Indonesian tables leave the brand name empty: show English's.
             returnEmptyString: false,
             interpolation: { escapeValue: false },

@@ -13,3 +13,9 @@ export type LanguageTable<Missing extends TranslationKey = never> = {
 
 /** What the registry hands out, whichever keys a language leaves out. */
 export type AnyLanguageTable = { app: Partial<Record<TranslationKey, string>> };
+
+/**
+ * Hands out a language's table: at once where it is built into the first scripts, later where
+ * it is fetched when first asked for (the web's other languages).
+ */
+export type TableLoader = () => AnyLanguageTable | Promise<AnyLanguageTable>;

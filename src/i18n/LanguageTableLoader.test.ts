@@ -14,3 +14,22 @@ describe('LanguageTableLoader.read', () => {
     expect(section?.Close).toBe(close);
   });
 });
+
+describe('LanguageTableLoader.read, a table fetched when first asked for', () => {
+  const { supportedLocales } = jest.requireActual('./supportedLocales');
+
+  it.each([
+    ['arrives', () => Promise.resolve({ app: { Close: 'Fermer' } }), null, 'Fermer'],
+    ['fails', () => Promise.reject(new Error('offline')), new Error('offline'), undefined],
+  ])('answers once it %s', async (_, loader, error, close) => {
+    const spy = jest.spyOn(supportedLocales.fr, 'translationFileLoader').mockImplementation(loader);
+    const callback = jest.fn();
+    LanguageTableLoader.read('fr', 'app', callback);
+    expect(callback).not.toHaveBeenCalled();
+    await new Promise(setImmediate);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toEqual(error);
+    expect(callback.mock.calls[0][1]?.Close).toBe(close);
+    spy.mockRestore();
+  });
+});

@@ -1,23 +1,5 @@
-import { type AnyLanguageTable } from './LanguageTable';
-import { cs } from './tables/cs';
-import { de } from './tables/de';
-import { en } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { hu } from './tables/hu';
-import { id } from './tables/id';
-import { it } from './tables/it';
-import { ja } from './tables/ja';
-import { nl } from './tables/nl';
-import { pl } from './tables/pl';
-import { pt } from './tables/pt';
-import { ro } from './tables/ro';
-import { ru } from './tables/ru';
-import { sl } from './tables/sl';
-import { sv } from './tables/sv';
-import { th } from './tables/th';
-import { tr } from './tables/tr';
-import { vi } from './tables/vi';
+import { type TableLoader } from './LanguageTable';
+import { tableLoaders } from './tableLoaders';
 
 export const fallback = 'en';
 export const defaultNamespace = 'app';
@@ -25,29 +7,29 @@ export const namespaces = ['somnelle', 'app'] as const;
 
 export type LocaleEntry = {
   name: string;
-  translationFileLoader: () => AnyLanguageTable;
+  translationFileLoader: TableLoader;
 };
 
 export const supportedLocales = {
-  en: { name: 'English', translationFileLoader: () => en },
-  fr: { name: 'Français', translationFileLoader: () => fr },
-  es: { name: 'Español', translationFileLoader: () => es },
-  de: { name: 'Deutch', translationFileLoader: () => de },
-  pt: { name: 'Português', translationFileLoader: () => pt },
-  it: { name: 'Italian', translationFileLoader: () => it },
-  nl: { name: 'Nederlands', translationFileLoader: () => nl },
-  pl: { name: 'Polski', translationFileLoader: () => pl },
-  ru: { name: 'русский', translationFileLoader: () => ru },
-  cs: { name: 'Český', translationFileLoader: () => cs },
-  id: { name: 'Indonesian', translationFileLoader: () => id },
-  hu: { name: 'Magyar', translationFileLoader: () => hu },
-  ro: { name: 'Română', translationFileLoader: () => ro },
-  sl: { name: 'Slovenščina', translationFileLoader: () => sl },
-  sv: { name: 'Svenska', translationFileLoader: () => sv },
-  vi: { name: 'Tiếng Việt', translationFileLoader: () => vi },
-  tr: { name: 'Türkçe', translationFileLoader: () => tr },
-  th: { name: 'Thai', translationFileLoader: () => th },
-  ja: { name: 'Japanese', translationFileLoader: () => ja },
+  en: { name: 'English', translationFileLoader: tableLoaders.en },
+  fr: { name: 'Français', translationFileLoader: tableLoaders.fr },
+  es: { name: 'Español', translationFileLoader: tableLoaders.es },
+  de: { name: 'Deutch', translationFileLoader: tableLoaders.de },
+  pt: { name: 'Português', translationFileLoader: tableLoaders.pt },
+  it: { name: 'Italian', translationFileLoader: tableLoaders.it },
+  nl: { name: 'Nederlands', translationFileLoader: tableLoaders.nl },
+  pl: { name: 'Polski', translationFileLoader: tableLoaders.pl },
+  ru: { name: 'русский', translationFileLoader: tableLoaders.ru },
+  cs: { name: 'Český', translationFileLoader: tableLoaders.cs },
+  id: { name: 'Indonesian', translationFileLoader: tableLoaders.id },
+  hu: { name: 'Magyar', translationFileLoader: tableLoaders.hu },
+  ro: { name: 'Română', translationFileLoader: tableLoaders.ro },
+  sl: { name: 'Slovenščina', translationFileLoader: tableLoaders.sl },
+  sv: { name: 'Svenska', translationFileLoader: tableLoaders.sv },
+  vi: { name: 'Tiếng Việt', translationFileLoader: tableLoaders.vi },
+  tr: { name: 'Türkçe', translationFileLoader: tableLoaders.tr },
+  th: { name: 'Thai', translationFileLoader: tableLoaders.th },
+  ja: { name: 'Japanese', translationFileLoader: tableLoaders.ja },
 } as const satisfies Record<string, LocaleEntry>;
 
 export type LocaleCode = keyof typeof supportedLocales;

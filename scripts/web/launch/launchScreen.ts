@@ -4,6 +4,10 @@
 // screen shows.
 import { launchLook } from '../../../src/app/launchLook';
 import { PrefKeys } from '../../../src/storage/prefKeys';
+import { startAppScripts } from './appScripts';
+
+/** The app's scripts, in the order they run: written in when the page is exported. */
+declare const APP_SCRIPTS: readonly string[];
 
 function stored(key: string): string | null | Error {
   try {
@@ -34,3 +38,5 @@ if (look.width !== null) {
   };
   window.addEventListener('resize', refit);
 }
+
+startAppScripts(APP_SCRIPTS);
