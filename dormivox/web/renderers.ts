@@ -22,9 +22,9 @@ const notWanted = () => new Error('rendering no longer wanted');
  * Worker that fails (a page policy may refuse Blob workers only once they load) hands its jobs,
  * and once none is left every job, to the fallback.
  *
- * A job someone waits for is also sent to a Worker that is only warming a step: the Worker takes
- * it as soon as the step ends, while the step's answer may still wait for the page's busy thread
- * (a screen being drawn), which would otherwise have to hand the job over first.
+ * A quick rendering is also sent to a Worker that is only warming a step: the Worker takes it as
+ * soon as the step ends, while the step's answer may still wait for the page's busy thread (a
+ * screen being drawn), which would otherwise have to hand the job over first.
  */
 export class WorkerRenderer implements Renderer {
   private readonly idle: Worker[] = [];
@@ -103,16 +103,17 @@ export class WorkerRenderer implements Renderer {
   }
 
   /**
-   * Where a job someone waits for goes: a quick rendering to a warm Worker if one is free, a
-   * full one to a cold Worker if there is one (it warms it as it goes), so that the warm ones
-   * stay free for the next tap; a free Worker before one finishing a warming step (for a quick
-   * rendering, the one furthest in its warming).
+   * Where a job someone waits for goes: a full rendering to a free cold Worker if there is one
+   * (it warms it as it goes), so that the warm ones stay free for the next tap; a quick one to a
+   * free warm Worker, else any free one, else the one furthest in its warming step. Only a
+   * quick rendering is sent behind a step: a full one would take a core from the page while it
+   * draws the new screen, for a takeover that can wait.
    */
   private workerFor(job: Job): Worker | undefined {
     const cold = (w: Worker) => this.warming.has(w);
     const free = this.idle;
+    if (!job.request.quick) return free.find(cold) ?? free[0];
     const soon = this.nearlyFree();
-    if (!job.request.quick) return free.find(cold) ?? soon[0] ?? free[0];
     const warmest = soon.sort((x, y) => (this.warming.get(y) ?? 0) - (this.warming.get(x) ?? 0));
     return free.find((w) => !cold(w)) ?? free[0] ?? warmest[0];
   }

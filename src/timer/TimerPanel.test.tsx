@@ -4,6 +4,7 @@ import { dormivoxDouble } from '@/audio/testing/DormivoxDouble';
 import { I18n } from '@/i18n/I18n';
 import { clearBreadcrumbs, getBreadcrumbs } from '@/platform/crashReports';
 import * as deviceEvents from '@/platform/deviceEvents';
+import { drawPacing } from '@/ui/drawPacing';
 import { TimerPanel } from './TimerPanel';
 import { middleRow, WHEEL_ITEM_HEIGHT } from './wheelRules';
 
@@ -187,6 +188,19 @@ describe('countdown reports', () => {
     expect(screen.getByText('04:58')).toBeTruthy();
     appState.mockRestore();
     background.mockRestore();
+  });
+
+  it("while an animation steps, a report's new digits wait for its next step; the end does not", () => {
+    render(<TimerPanel icon="timer" />);
+    report({ Remaining: 300 });
+    const stepping = drawPacing.startStepping();
+    report({ Remaining: 299 });
+    expect(screen.getByText('05:00')).toBeTruthy();
+    act(() => stepping.step());
+    expect(screen.getByText('04:59')).toBeTruthy();
+    report({ Remaining: 0 });
+    expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+    act(() => stepping.stop());
   });
 
   it('a negative count ends the display instead of showing a wrong time', () => {

@@ -24,6 +24,7 @@ import { LOG } from '@/storage/DiagnosticsLog';
 import { PreferencesStore } from '@/storage/PreferencesStore';
 import { numberText, PrefKeys } from '@/storage/prefKeys';
 import { timerFonts } from '@/ui/fonts';
+import { drawPacing } from '@/ui/drawPacing';
 import { Icon, type GlyphName } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
 import { TimerCustomDialog } from './TimerCustomDialog';
@@ -57,19 +58,25 @@ function rememberDuration(hours: number, minutes: number): void {
 /** The seconds left, with the parts of the panel that draw them. */
 type RemainingTime = {
   get(): number;
-  set(seconds: number): void;
+  /** `paced`: a countdown report, whose new digits may wait for the next drawn frame. */
+  set(seconds: number, paced?: boolean): void;
   subscribe(onChange: () => void): () => void;
 };
 
 function createRemainingTime(): RemainingTime {
   let seconds = 0;
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
   return {
     get: () => seconds,
-    set(next) {
+    set(next, paced = false) {
       if (next === seconds) return;
+      const digitsOnly = seconds > 0 && next > 0;
       seconds = next;
-      for (const listener of listeners) listener();
+      if (paced && digitsOnly) drawPacing.drawWithNextStep(notify);
+      else notify();
     },
     subscribe(onChange) {
       listeners.add(onChange);
@@ -108,7 +115,7 @@ export function TimerPanel({ icon, style, textStyle }: Props) {
       if (remaining === 60) LOG('Remaining 60 Sec ' + remaining);
       if (remaining === 10) LOG('Remaining 10 Sec ' + remaining);
       if (isInBackground()) unseen = remaining;
-      else setRemainingTime(remaining);
+      else setRemainingTime(remaining, true);
     });
     const stop = addDeviceListener('stopTimer', () => {
       LOG('STOP Timer');

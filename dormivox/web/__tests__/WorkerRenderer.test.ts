@@ -68,23 +68,23 @@ beforeEach(() => {
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 describe('WorkerRenderer', () => {
-  it('warms each Worker step by step while nothing waits, and sends a tap behind a step at once', async () => {
+  it('warms each Worker step by step while nothing waits, and sends a quick rendering behind a step at once', async () => {
     const pool = new WorkerRenderer('', 2, fallback);
     const [a, b] = FakeWorker.made;
     expect([a.last.warm, b.last.warm]).toEqual([0, 0]);
     a.answer(true);
     expect(a.last.warm).toBe(1);
-    // A tap's renderings leave at once, each to a Worker warming a step (the quick one to the
-    // Worker further on), which starts it as soon as the step ends.
+    // A tap's quick rendering leaves at once, to the Worker further on in its warming, which
+    // starts it as soon as its step ends; the full one waits for a Worker to answer.
     const asked = [
       pool.render('rain', 8000, { loopSeconds: 60 }),
       pool.render('fan', 8000, { loopSeconds: 2, quick: true }),
     ];
-    expect(a.last.name).toBe('fan');
+    expect([a.last.name, b.last.warm]).toEqual(['fan', 0]);
+    b.answer(true);
     expect(b.last.name).toBe('rain');
-    // Once each answered its step and its rendering, warming goes on where it left off; the
-    // last step ends it.
-    [a, a, b, b].forEach((w) => w.answer(true));
+    // Once each answered, warming goes on where it left off; the last step ends it.
+    [a, a, b].forEach((w) => w.answer(true));
     expect([a.last.warm, b.last.warm]).toEqual([2, 1]);
     a.answer(false);
     expect(a.sent).toHaveLength(4);

@@ -29,7 +29,10 @@ function afterFirstPaint(run: () => void): void {
   if (document.visibilityState !== 'visible') return start();
   document.addEventListener('visibilitychange', start, { once: true });
   setTimeout(start, LONGEST_WAIT_MS);
-  if (!(PerformanceObserver.supportedEntryTypes ?? []).includes('paint')) {
+  const reportsPaints =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!reportsPaints) {
     // No paint reports: the frame after the next one has been drawn.
     requestAnimationFrame(() => setTimeout(start, 0));
     return;

@@ -1,3 +1,4 @@
+import { createDrawPacing } from '@/ui/drawPacing';
 import { type DriftClock, SteppedDrift } from './steppedDrift';
 
 /** A clock whose timers run only when the test moves time on, `early` ms before their time. */
@@ -32,12 +33,14 @@ const BEAT = 100;
 function setUp(early = 0) {
   const time = fakeClock(early);
   const draws: [number, number, number][] = [];
+  const pacing = createDrawPacing();
   const drift = new SteppedDrift(
     (figure, position) => draws.push([time.clock.now(), figure, position]),
     BEAT,
     time.clock,
+    pacing,
   );
-  return { ...time, draws, drift };
+  return { ...time, draws, drift, pacing };
 }
 
 describe('SteppedDrift', () => {
@@ -118,5 +121,29 @@ describe('SteppedDrift', () => {
     advance(1000);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a waiting change just before its next step, and at once once it no longer steps', () => {
+    const { drift, draws, advance, pacing, clock } = setUp();
+    // How many figure draws had happened, and when, as each waiting change was drawn.
+    const changes: [number, number][] = [];
+    const change = () => changes.push([draws.length, clock.now()]);
+    drift.move(0, 0, 1000, () => undefined);
+    advance(30);
+    pacing.drawWithNextStep(change);
+    expect(changes).toEqual([]);
+    advance(100);
+    expect(changes).toEqual([[1, 100]]);
+    expect(draws.map(([at]) => at)).toEqual([0, 100]);
+
+    drift.hold(true);
+    pacing.drawWithNextStep(change);
+    drift.hold(false);
+    drift.stop(0);
+    pacing.drawWithNextStep(change);
+    expect(changes.slice(1)).toEqual([
+      [2, 130],
+      [2, 130],
+    ]);
   });
 });

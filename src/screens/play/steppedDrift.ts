@@ -1,3 +1,5 @@
+import { drawPacing, type DrawPacing, type Stepping } from '@/ui/drawPacing';
+
 /** The timers the drift runs on; the browser's by default, fake ones in tests. */
 export type DriftClock = {
   now(): number;
@@ -29,6 +31,8 @@ type Move = {
 export class SteppedDrift {
   private readonly moves = new Map<number, Move>();
   private cancelStep: (() => void) | null = null;
+  /** While the drift steps, changes elsewhere on the screen may wait for its next step. */
+  private stepping: Stepping | null = null;
   private heldAt: number | null = null;
 
   constructor(
@@ -37,6 +41,7 @@ export class SteppedDrift {
     /** Time between two steps, in ms. */
     private readonly beat: number,
     private readonly clock: DriftClock = browserClock,
+    private readonly pacing: DrawPacing = drawPacing,
   ) {}
 
   /** Moves `figure` from `from` to the right end (1) in `ms`; `onEnd` once it is there. */
@@ -106,17 +111,22 @@ export class SteppedDrift {
     // done, so it never runs again a moment later for the same step.
     let next = (Math.floor(now / this.beat) + 1) * this.beat;
     if (lastBeat !== undefined && next < lastBeat + this.beat / 2) next = lastBeat + this.beat;
+    this.stepping ??= this.pacing.startStepping();
     this.cancelStep = this.clock.after(next - now, () => {
       this.cancelStep = null;
+      this.stepping?.step();
       // An early timer draws the beat's own positions: every figure takes its whole step.
       const t = Math.max(this.clock.now(), next);
       for (const [figure, move] of this.moves) this.draw(figure, this.positionAt(move, t));
       this.keepStepping(next);
+      if (!this.cancelStep) this.stopStepping();
     });
   }
 
   private stopStepping(): void {
     this.cancelStep?.();
     this.cancelStep = null;
+    this.stepping?.stop();
+    this.stepping = null;
   }
 }
