@@ -155,6 +155,8 @@ describe('what a screen reader hears', () => {
       'de',
       'ltr',
     ]);
+    // Home draws the rows the window shows first, the other categories right after.
+    await page.getByText(tx.CatNoises, { exact: true }).waitFor({ state: 'attached' });
     expect(await headings(page)).toEqual([
       'h1 Somnelle',
       ...['CatLullabies', 'CatNature', 'CatTransports', 'CatHome', 'CatNoises'].map(
