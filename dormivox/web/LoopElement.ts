@@ -1,5 +1,5 @@
 import { loopWav } from './loopWav';
-import { type OutputHooks } from './SpeakerOutput';
+import { OwnMoves, type OutputHooks } from './OwnMoves';
 
 /** How often a volume ramp of the element takes a step (it has no ramps of its own). */
 const stepMs = 15;
@@ -14,25 +14,20 @@ export class LoopElement {
   private readonly element: HTMLAudioElement;
   private url: string | undefined;
   private buffer: AudioBuffer | undefined;
-  private isOwnPause = false;
-  private isOwnPlay = false;
+  private readonly moves: OwnMoves;
   private ramp: ReturnType<typeof setTimeout> | undefined;
   /** Ends the ramp under way: one cut short by another resolves as well. */
   private endRamp: (() => void) | undefined;
   /** Bytes of the WAV samples held (one copy, however often the file lists it). */
   bytes = 0;
 
-  constructor(
-    doc: Document,
-    private readonly outside: OutputHooks,
-  ) {
+  constructor(doc: Document, outside: OutputHooks) {
     const element = doc.createElement('audio');
     element.setAttribute('playsinline', '');
     element.hidden = true;
     element.preload = 'auto';
     element.loop = true;
-    element.addEventListener('pause', this.onPause);
-    element.addEventListener('play', this.onPlay);
+    this.moves = new OwnMoves(element, outside);
     doc.body?.appendChild(element);
     this.element = element;
   }
@@ -80,11 +75,10 @@ export class LoopElement {
     this.stopRamp();
     this.element.volume = 0;
     this.element.currentTime = at;
-    this.isOwnPlay = true;
     try {
-      await this.element.play();
+      await this.moves.play();
     } catch (error) {
-      this.isOwnPlay = false;
+      this.moves.refused();
       throw error;
     }
   }
@@ -111,8 +105,7 @@ export class LoopElement {
     this.stopRamp();
     this.element.volume = 0;
     if (this.element.paused) return;
-    this.isOwnPause = true;
-    this.element.pause();
+    this.moves.pause();
   }
 
   /** Lets the file and its samples go. */
@@ -128,8 +121,7 @@ export class LoopElement {
 
   dispose(): void {
     this.release();
-    this.element.removeEventListener('pause', this.onPause);
-    this.element.removeEventListener('play', this.onPlay);
+    this.moves.dispose();
     this.element.remove();
   }
 
@@ -140,16 +132,6 @@ export class LoopElement {
     this.endRamp = undefined;
     end?.();
   }
-
-  private readonly onPause = (): void => {
-    if (this.isOwnPause) this.isOwnPause = false;
-    else this.outside.onPaused();
-  };
-
-  private readonly onPlay = (): void => {
-    if (this.isOwnPlay) this.isOwnPlay = false;
-    else this.outside.onPlayed();
-  };
 }
 
 const clampVolume = (v: number) => Math.max(0, Math.min(1, v));

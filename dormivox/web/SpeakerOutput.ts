@@ -1,4 +1,9 @@
+import { OwnMoves, type OutputHooks } from './OwnMoves';
 import { elementPlaysAudioStreams } from './streamHop';
+
+export type { OutputHooks };
+
+const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefined };
 
 /**
  * The last hop to the speakers: a media stream played by a hidden `<audio>` element, because
@@ -11,25 +16,19 @@ import { elementPlaysAudioStreams } from './streamHop';
  * unplugged, the system taking the audio for a call and giving it back): the hooks say so, as
  * the sound then no longer, or again, reaches the speakers.
  */
-/** What was done to the media element from outside the page's code. */
-export type OutputHooks = { onPaused(): void; onPlayed(): void };
-
-const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefined };
 
 export class SpeakerOutput {
   readonly input: GainNode;
   private readonly element: HTMLAudioElement | undefined;
   private readonly stream: MediaStream | undefined;
   private isDirect = false;
-  /** Our own pause or play, until the element's event for it arrives. */
-  private isOwnPause = false;
-  private isOwnPlay = false;
+  private readonly moves: OwnMoves | undefined;
   private playing: Promise<void> | undefined;
 
   constructor(
     private readonly ctx: AudioContext,
     doc: Document | undefined,
-    private readonly outside: OutputHooks = quiet,
+    outside: OutputHooks = quiet,
   ) {
     this.input = ctx.createGain();
     const stream =
@@ -48,8 +47,7 @@ export class SpeakerOutput {
     element.hidden = true;
     element.srcObject = stream.stream;
     this.stream = stream.stream;
-    element.addEventListener('pause', this.onPause);
-    element.addEventListener('play', this.onPlay);
+    this.moves = new OwnMoves(element, outside);
     doc.body?.appendChild(element);
     this.element = element;
     this.unlock();
@@ -66,11 +64,9 @@ export class SpeakerOutput {
     if (!element || !element.paused) return;
     if (element.srcObject !== this.stream) element.srcObject = this.stream ?? null;
     let played: Promise<void> | undefined;
-    this.isOwnPlay = true;
     try {
-      played = element.play();
+      played = this.moves?.play();
     } catch {
-      this.isOwnPlay = false;
       this.goDirect();
       return;
     }
@@ -79,7 +75,7 @@ export class SpeakerOutput {
     this.playing = Promise.resolve(played).then(
       () => this.leaveDirect(),
       // Refused before it began: no "play" event comes.
-      () => void (this.isOwnPlay = false),
+      () => this.moves?.refused(),
     );
   }
 
@@ -97,8 +93,7 @@ export class SpeakerOutput {
   dispose(): void {
     this.input.disconnect();
     if (this.element) {
-      this.element.removeEventListener('pause', this.onPause);
-      this.element.removeEventListener('play', this.onPlay);
+      this.moves?.dispose();
       this.element.pause();
       this.element.srcObject = null;
       this.element.remove();
@@ -108,19 +103,8 @@ export class SpeakerOutput {
   private pauseElement(): void {
     const element = this.element;
     if (!element || element.paused) return;
-    this.isOwnPause = true;
-    element.pause();
+    this.moves?.pause();
   }
-
-  private readonly onPause = (): void => {
-    if (this.isOwnPause) this.isOwnPause = false;
-    else this.outside.onPaused();
-  };
-
-  private readonly onPlay = (): void => {
-    if (this.isOwnPlay) this.isOwnPlay = false;
-    else this.outside.onPlayed();
-  };
 
   private goDirect(): void {
     if (this.isDirect) return;
