@@ -70,9 +70,10 @@ export class SpeakerOutput {
       this.goDirect();
       return;
     }
-    // Until the element plays, keep the sound on the direct path so nothing is lost.
+    // Until the element plays, keep the sound on the direct path so nothing is lost; where
+    // `play()` gives no promise (very old browsers) it is never known, so the direct path stays.
     this.goDirect();
-    this.playing = Promise.resolve(played).then(
+    this.playing = played?.then(
       () => this.leaveDirect(),
       // Refused before it began: no "play" event comes.
       () => this.moves?.refused(),
