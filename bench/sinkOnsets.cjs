@@ -1,9 +1,7 @@
 // What leaves the browser: a PulseAudio null sink of the benchmark's own (as the Firefox and
 // WebKit suites use), recorded from its monitor, with the wall-clock moments at which sound
 // begins after silence. Null where there is no PulseAudio or parec here.
-const { spawn } = require('node:child_process');
-const { startNullSink } = require('../scripts/audioSink.cjs');
-const { findPulseAudio, onPath } = require('../scripts/findEngines.cjs');
+const { recordNullSink } = require('../scripts/audioSink.cjs');
 
 const RATE = 8000;
 const BLOCK = 40; // 5 ms
@@ -11,25 +9,13 @@ const LOUD_DB = -50;
 const QUIET_BEFORE_S = 0.15;
 
 async function recordSink() {
-  const pulseaudio = findPulseAudio();
-  const parec = onPath(['parec']);
-  if (!pulseaudio || !parec) return null;
-  const sink = await startNullSink(pulseaudio);
+  const sink = await recordNullSink(RATE);
   if (!sink) return null;
-  const server = sink.env.SOMNELLE_PULSE_SERVER;
-  const recorder = spawn(parec, [
-    `--server=${server}`,
-    '--device=@DEFAULT_MONITOR@',
-    '--format=s16le',
-    '--channels=1',
-    `--rate=${RATE}`,
-    '--latency-msec=10',
-  ]);
   let samples = 0;
   // The wall-clock time of sample 0: the earliest any chunk's arrival allows.
   let start = Infinity;
   const loud = [];
-  recorder.stdout.on('data', (chunk) => {
+  sink.samples.on('data', (chunk) => {
     const count = chunk.length / 2;
     start = Math.min(start, Date.now() - ((samples + count) / RATE) * 1000);
     for (let i = 0; i + BLOCK <= count; i += BLOCK) {
@@ -41,7 +27,7 @@ async function recordSink() {
   });
   return {
     /** What a browser needs in its environment to play into the sink. */
-    env: { PULSE_SERVER: server },
+    env: { PULSE_SERVER: sink.server },
     /** Milliseconds from `wallMs` to the first sound after silence at the sink, or null. */
     onsetAfter(wallMs) {
       const at = (index) => start + (index / RATE) * 1000;
@@ -51,10 +37,7 @@ async function recordSink() {
       }
       return null;
     },
-    stop() {
-      recorder.kill('SIGTERM');
-      sink.stop();
-    },
+    stop: sink.stop,
   };
 }
 

@@ -1,15 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type Readable } from 'node:stream';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the test runner
-const { startNullSink } = require('../scripts/audioSink.cjs') as {
-  startNullSink(
-    pulseaudio: string,
-  ): Promise<{ env: { SOMNELLE_PULSE_SERVER: string }; stop(): void } | null>;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the test runner
-const { findPulseAudio, onPath } = require('../scripts/findEngines.cjs') as {
-  findPulseAudio(): string | null;
-  onPath(names: string[]): string | null;
+const { recordNullSink } = require('../scripts/audioSink.cjs') as {
+  recordNullSink(rate: number): Promise<{ server: string; samples: Readable; stop(): void } | null>;
 };
 
 export const sinkRate = 48000;
@@ -25,31 +18,19 @@ export type SinkRecorder = {
 
 /** Starts a null sink of the suite's own and records its monitor; null without PulseAudio. */
 export async function recordSink(): Promise<SinkRecorder | null> {
-  const pulseaudio = findPulseAudio();
-  const parec = onPath(['parec']);
-  if (!pulseaudio || !parec) return null;
-  const sink = await startNullSink(pulseaudio);
+  const sink = await recordNullSink(sinkRate);
   if (!sink) return null;
-  const server = sink.env.SOMNELLE_PULSE_SERVER;
-  const recorder: ChildProcess = spawn(parec, [
-    `--server=${server}`,
-    '--device=@DEFAULT_MONITOR@',
-    '--format=s16le',
-    '--channels=1',
-    `--rate=${sinkRate}`,
-    '--latency-msec=10',
-  ]);
   const chunks: Buffer[] = [];
   let count = 0;
   // The wall-clock time of sample 0: the earliest any chunk's arrival allows.
   let start = Infinity;
-  recorder.stdout?.on('data', (chunk: Buffer) => {
+  sink.samples.on('data', (chunk: Buffer) => {
     count += chunk.length / 2;
     start = Math.min(start, Date.now() - (count / sinkRate) * 1000);
     chunks.push(chunk);
   });
   return {
-    env: { PULSE_SERVER: server },
+    env: { PULSE_SERVER: sink.server },
     since(fromMs) {
       const all = Buffer.concat(chunks);
       const from = Math.max(0, Math.round(((fromMs - start) / 1000) * sinkRate));
@@ -57,10 +38,7 @@ export async function recordSink(): Promise<SinkRecorder | null> {
       for (let i = 0; i < out.length; i += 1) out[i] = all.readInt16LE((from + i) * 2) / 32768;
       return out;
     },
-    stop() {
-      recorder.kill('SIGTERM');
-      sink.stop();
-    },
+    stop: sink.stop,
   };
 }
 

@@ -66,4 +66,34 @@ async function startNullSink(pulseaudio) {
   return null;
 }
 
-module.exports = { browserAudioEnv, hasAudioDevice, startNullSink };
+/**
+ * A null sink of the caller's own, its monitor recorded as mono 16-bit samples at `rate` (what a
+ * browser played into it); null where there is no PulseAudio or parec here. `stop` ends both.
+ */
+async function recordNullSink(rate) {
+  const { findPulseAudio, onPath } = require('./findEngines.cjs');
+  const pulseaudio = findPulseAudio();
+  const parec = onPath(['parec']);
+  if (!pulseaudio || !parec) return null;
+  const sink = await startNullSink(pulseaudio);
+  if (!sink) return null;
+  const server = sink.env.SOMNELLE_PULSE_SERVER;
+  const recorder = spawn(parec, [
+    `--server=${server}`,
+    '--device=@DEFAULT_MONITOR@',
+    '--format=s16le',
+    '--channels=1',
+    `--rate=${rate}`,
+    '--latency-msec=10',
+  ]);
+  return {
+    server,
+    samples: recorder.stdout,
+    stop() {
+      recorder.kill('SIGTERM');
+      sink.stop();
+    },
+  };
+}
+
+module.exports = { browserAudioEnv, hasAudioDevice, recordNullSink, startNullSink };
