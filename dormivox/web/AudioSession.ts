@@ -186,8 +186,10 @@ export class AudioSession {
       if (this.wasInterrupted) this.confirmRunning(ctx);
       return;
     }
-    // A rest is the session's own doing, and with nothing playing there is nothing to report.
+    // A rest is the session's own doing, and with nothing playing there is nothing to report;
+    // nor is the moment the output device is switched.
     if (state === 'closed' || this.wasInterrupted || this.isResting || this.isWaking) return;
+    if (this.graph?.speakers.isSwitchingSink) return;
     this.wasInterrupted = true;
     this.hooks.onInterrupted();
   };

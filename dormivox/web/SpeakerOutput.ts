@@ -1,9 +1,13 @@
 import { OwnMoves, type OutputHooks } from './OwnMoves';
-import { elementPlaysAudioStreams } from './streamHop';
+import { contextRendersWithoutDevice, elementPlaysAudioStreams } from './streamHop';
 
 export type { OutputHooks };
 
 const quiet: OutputHooks = { onPaused: () => undefined, onPlayed: () => undefined };
+
+/** The context's own output: the default device (''), or none at all. */
+type Sink = '' | { type: 'none' };
+type SinkChoosing = { setSinkId(sink: Sink): Promise<void> };
 
 /**
  * The last hop to the speakers: a media stream played by a hidden `<audio>` element, because
@@ -23,7 +27,11 @@ export class SpeakerOutput {
   private readonly stream: MediaStream | undefined;
   private isDirect = false;
   private readonly moves: OwnMoves | undefined;
+  private readonly sinks: SinkChoosing | undefined;
   private playing: Promise<void> | undefined;
+  /** The context renders with no output device of its own (see `chooseSink`). */
+  private isDeviceless = false;
+  private switches = 0;
 
   constructor(
     private readonly ctx: AudioContext,
@@ -42,6 +50,9 @@ export class SpeakerOutput {
       return;
     }
     this.input.connect(stream);
+    this.sinks = contextRendersWithoutDevice(doc.defaultView?.navigator.userAgent ?? '')
+      ? sinkChoosing(ctx)
+      : undefined;
     const element = doc.createElement('audio');
     element.setAttribute('playsinline', '');
     element.hidden = true;
@@ -56,6 +67,14 @@ export class SpeakerOutput {
   /** Resolves once the media element plays (at once where there is none, or it plays). */
   whenPlaying(): Promise<void> {
     return this.playing ?? Promise.resolve();
+  }
+
+  /**
+   * The context's output device is being switched: Chromium reports the context "suspended"
+   * for those few milliseconds, which is nobody's interruption.
+   */
+  get isSwitchingSink(): boolean {
+    return this.switches > 0;
   }
 
   /** Tries the media element again; called at user gestures. */
@@ -109,6 +128,7 @@ export class SpeakerOutput {
 
   private goDirect(): void {
     if (this.isDirect) return;
+    this.chooseSink('');
     this.input.connect(this.ctx.destination);
     this.isDirect = true;
   }
@@ -117,5 +137,32 @@ export class SpeakerOutput {
     if (!this.isDirect) return;
     this.input.disconnect(this.ctx.destination);
     this.isDirect = false;
+    this.chooseSink({ type: 'none' });
   }
+
+  /**
+   * While the element carries the sound, the context's own output only plays silence beside
+   * the element's; where the context can render with no device (Chromium), it does. Into a
+   * sound server that also keeps the element's stream whole: fed from the device's large
+   * buffers it runs dry for 30-60 ms every half second during a sound's first seconds. A
+   * switch that fails leaves the output where it was: back on the device, nothing was lost
+   * (the default device is missing only where nothing can be heard anyway).
+   */
+  private chooseSink(sink: Sink): void {
+    const deviceless = sink !== '';
+    if (!this.sinks || this.isDeviceless === deviceless) return;
+    this.isDeviceless = deviceless;
+    this.switches += 1;
+    this.sinks
+      .setSinkId(sink)
+      .catch(() => undefined)
+      .finally(() => {
+        this.switches -= 1;
+      });
+  }
+}
+
+function sinkChoosing(ctx: AudioContext): SinkChoosing | undefined {
+  const choosing = ctx as Partial<SinkChoosing>;
+  return typeof choosing.setSinkId === 'function' ? (ctx as unknown as SinkChoosing) : undefined;
 }

@@ -23,3 +23,11 @@ export function elementPlaysAudioStreams(userAgent: string): boolean {
 export function elementCarriesLoops(userAgent: string): boolean {
   return /Chrome\/|Chromium\//.test(userAgent) && elementPlaysAudioStreams(userAgent);
 }
+
+/**
+ * Whether the context is put on no output device while the media element carries its sound:
+ * Chromium's engine, where it was measured (the element's stream plays whole, no drop-outs).
+ */
+export function contextRendersWithoutDevice(userAgent: string): boolean {
+  return /Chrome\/|Chromium\//.test(userAgent) && elementPlaysAudioStreams(userAgent);
+}
