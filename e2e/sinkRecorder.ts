@@ -53,3 +53,17 @@ export function blockLevels(samples: Float32Array, ms: number): number[] {
   }
   return out;
 }
+
+/**
+ * Steady pink noise as the sink recorded it: its median level over 20 ms blocks, and the blocks
+ * ([ms, dB off]) more than 4 dB off it. Pink noise moves about ±2 dB there; a gap, a dip, a
+ * drop-out or two loud copies more.
+ */
+export function unsteadyBlocks(samples: Float32Array): { level: number; off: number[][] } {
+  const blocks = blockLevels(samples, 20);
+  const level = [...blocks].sort((a, b) => a - b)[blocks.length >> 1];
+  const off = blocks
+    .map((db, i) => [i * 20, Math.round(db - level)])
+    .filter(([, d]) => Math.abs(d) > 4);
+  return { level, off };
+}

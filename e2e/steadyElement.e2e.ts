@@ -6,7 +6,7 @@
  */
 import { type Page } from 'playwright-core';
 import { call, eventsOf, withTestPage } from './dormivoxHelpers';
-import { blockLevels, recordSink, type SinkRecorder } from './sinkRecorder';
+import { blockLevels, recordSink, type SinkRecorder, unsteadyBlocks } from './sinkRecorder';
 
 let sink: SinkRecorder | null = null;
 beforeAll(async () => {
@@ -75,13 +75,8 @@ describe('a lone loop carried by a media element', () => {
     await page.waitForTimeout(1000);
     const to = Date.now();
     const samples = sink.since(from).subarray(0, ((to - from) * 48000) / 1000);
-    const blocks = blockLevels(samples, 20);
-    const level = median(blocks);
+    const { level, off } = unsteadyBlocks(samples);
     expect(level).toBeGreaterThan(-40);
-    // Pink noise in 20 ms blocks moves about ±2 dB; a gap, a dip or two loud copies more.
-    const off = blocks
-      .map((db, i) => [i * 20, Math.round(db - level)])
-      .filter(([, d]) => Math.abs(d) > 4);
     expect(off).toEqual([]);
     // No click: no sample steps further than pink noise does anywhere else.
     // No click: in every millisecond the largest step from one sample to the next stays

@@ -6,7 +6,7 @@
  */
 import { type Page } from 'playwright-core';
 import { call, untilAudible, withTestPage } from './dormivoxHelpers';
-import { blockLevels, recordSink, sinkRate, type SinkRecorder } from './sinkRecorder';
+import { recordSink, sinkRate, type SinkRecorder, unsteadyBlocks } from './sinkRecorder';
 
 let sink: SinkRecorder | null = null;
 beforeAll(async () => {
@@ -23,7 +23,6 @@ function pretendHidden() {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const sinkOf = (page: Page) =>
   page.evaluate(() => {
     const id = (dormivox.engine.graph.ctx as AudioContext & { sinkId: string | { type: string } })
@@ -58,13 +57,9 @@ describe('the sound through the media stream', () => {
     const clockTo = await page.evaluate(() => dormivox.engine.graph.ctx.currentTime);
     await page.waitForTimeout(300);
     const samples = sink.since(from).subarray(0, ((to - from) * sinkRate) / 1000);
-    const blocks = blockLevels(samples, 20);
-    const level = median(blocks);
+    // A drop-out of the stream reads as silence.
+    const { level, off } = unsteadyBlocks(samples);
     expect(level).toBeGreaterThan(-40);
-    // Pink noise in 20 ms blocks moves about ±2 dB; a drop-out of the stream reads as silence.
-    const off = blocks
-      .map((db, i) => [i * 20, Math.round(db - level)])
-      .filter(([, d]) => Math.abs(d) > 4);
     expect(off).toEqual([]);
     expect(clockTo - clockFrom).toBeCloseTo((to - from) / 1000, 0);
   });
@@ -88,9 +83,8 @@ describe('the sound through the media stream', () => {
     expect(await sinkOf(page)).toBe('none');
     const from = Date.now();
     await page.waitForTimeout(3000);
-    const blocks = blockLevels(sink.since(from).subarray(0, 3 * sinkRate), 20);
-    const level = median(blocks);
+    const { level, off } = unsteadyBlocks(sink.since(from).subarray(0, 3 * sinkRate));
     expect(level).toBeGreaterThan(-40);
-    expect(blocks.filter((db) => Math.abs(db - level) > 4)).toEqual([]);
+    expect(off).toEqual([]);
   });
 });

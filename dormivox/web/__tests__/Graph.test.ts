@@ -1,17 +1,6 @@
 import { Graph, soundingOn } from '../Graph';
+import { fakeNode } from './fakeNodes';
 
-/** Nodes that only take connections and automation: the mix's rules, no sound. */
-function fakeParam() {
-  return {
-    value: 1,
-    cancelScheduledValues: () => undefined,
-    setValueAtTime: () => undefined,
-    linearRampToValueAtTime: () => undefined,
-  };
-}
-function fakeNode() {
-  return { gain: fakeParam(), connect: () => undefined, disconnect: () => undefined };
-}
 const ctx = {
   currentTime: 0,
   sampleRate: 48000,

@@ -1,21 +1,11 @@
 import { AudioSession } from '../AudioSession';
 import { SpeakerOutput } from '../SpeakerOutput';
+import { fakeNode } from './fakeNodes';
 
 const chromium =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/150.0.0.0 Safari/537.36';
 const firefox = 'Mozilla/5.0 (X11; Linux x86_64; rv:140.0) Gecko/20100101 Firefox/140.0';
 
-function fakeParam() {
-  return {
-    value: 1,
-    cancelScheduledValues: () => undefined,
-    setValueAtTime: () => undefined,
-    linearRampToValueAtTime: () => undefined,
-  };
-}
-function fakeNode() {
-  return { gain: fakeParam(), connect: () => undefined, disconnect: () => undefined };
-}
 Object.assign(globalThis, { DynamicsCompressorNode: fakeNode, DelayNode: fakeNode });
 
 /** A media element whose plays the test answers, one by one. */
