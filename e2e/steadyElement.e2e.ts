@@ -51,8 +51,8 @@ async function levelOver(page: Page, ms: number): Promise<number> {
 describe('a lone loop carried by a media element', () => {
   let page: Page;
   beforeEach(async () => {
-    // The context straight to its destination: here (headless Chromium into a null sink) its
-    // media-stream hop drops 30-60 ms every half second or so, with or without this handover.
+    // The context straight to its destination, so the recording hears the handover alone (the
+    // media-stream hop has a recorded suite of its own).
     if (sink) page = await open('?steady=on&loopSeconds=4&output=direct');
   });
   afterEach(() => page?.context().close());
