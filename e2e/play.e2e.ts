@@ -18,6 +18,18 @@ const app = serveExportedApp();
 
 const veil = (page: Page) => page.getByTestId('pause-veil');
 
+/** The console's warnings and errors from here on, but the harness's own blocked service worker. */
+function consoleComplaints(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!['warning', 'error'].includes(message.type())) return;
+    if (text.startsWith('Service Worker registration blocked')) return;
+    complaints.push(`${message.type()}: ${text}`);
+  });
+  return complaints;
+}
+
 /** Only what is drawn: Home stays mounted under the player. */
 const shown = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -32,6 +44,7 @@ async function tapAt(page: Page, label: string) {
 describe('the Play screen in the browser', () => {
   it('plays a noise, pages, pauses, locks and falls silent back on Home', async () => {
     const { page, errors } = await openApp(app.browser, app.url);
+    const complaints = consoleComplaints(page);
     await page.getByLabel('Bus', { exact: true }).click();
     await waitForLevel(page, 'output', 'sound');
     expect(await pictureOf(page, 'Previous sound')).toBe('homeWNCar');
@@ -102,6 +115,12 @@ describe('the Play screen in the browser', () => {
     await page.waitForTimeout(500);
     expect(await pictureOf(page, 'Previous sound')).toBe('homeWNTrain');
     expect(await loudestOver(page, 'output', 400)).toBeGreaterThan(SOUND_DB);
+    // A quick press says how to unlock, and the lock stays on.
+    await page.getByLabel('Unlock the player: press and hold').click();
+    await page
+      .getByText('Please stay pressed a little longer to unlock', { exact: true })
+      .waitFor();
+    await veil(page).waitFor();
     const padlock = await page.getByLabel('Unlock the player: press and hold').boundingBox();
     await page.mouse.move(padlock!.x + padlock!.width / 2, padlock!.y + padlock!.height / 2);
     await page.mouse.down();
@@ -121,6 +140,8 @@ describe('the Play screen in the browser', () => {
     await page.getByLabel('Bus', { exact: true }).waitFor();
     await waitForLevel(page, 'output', 'silence');
     expect(errors).toEqual([]);
+    // The padlock's swing and shake included: nothing the app does warns in the console.
+    expect(complaints).toEqual([]);
     await page.context().close();
   });
 

@@ -52,6 +52,26 @@ describe('the sleep timer in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('stays open through a double tap on the stopwatch, and a later tap beside it closes it', async () => {
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
+    await page.getByLabel('Rain', { exact: true }).tap();
+    // Once the player has slid in, the stopwatch holds still.
+    await timerLabel(page).waitFor();
+    await page.waitForTimeout(800);
+    const box = (await timerLabel(page).boundingBox())!;
+    const tapStopwatch = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The second tap lands on the dimmed area, below the list, as the list fades in.
+    await tapStopwatch();
+    await page.waitForTimeout(120);
+    await tapStopwatch();
+    await page.waitForTimeout(600);
+    expect(await shownText(page, 'Set the timer duration').count()).toBe(1);
+    await tapStopwatch();
+    await shownText(page, 'Set the timer duration').waitFor({ state: 'detached' });
+    expect(await shownText(page, /^\d\d:\d\d$/).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('starts a custom duration turned on the cyclic wheels, shown from the first report', async () => {
     const { page, errors } = await openPlay();
     await timerLabel(page).click();

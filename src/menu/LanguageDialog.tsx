@@ -6,6 +6,7 @@ import { useBackKeyWhile } from '@/overlays/useBackKeyWhile';
 import { AppModal } from '@/ui/AppModal';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
+import { useBackdropPress } from '@/ui/useBackdropPress';
 
 export type LanguageDialogHandle = { show(): void; hide(): void };
 
@@ -40,6 +41,7 @@ export const LanguageDialog = forwardRef<LanguageDialogHandle, Props>(function L
 
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
   useBackKeyWhile(visible, close);
+  const onBackdrop = useBackdropPress(visible, close);
 
   const size = chooserSize(window.width, window.height);
   const locale = I18n.locale;
@@ -85,7 +87,7 @@ export const LanguageDialog = forwardRef<LanguageDialogHandle, Props>(function L
         </View>
       </View>
       <View style={StyleSheet.absoluteFill}>
-        <TouchButton onPress={close} accessibilityLabel={t('A11yDismiss')}>
+        <TouchButton onPress={onBackdrop} accessibilityLabel={t('A11yDismiss')}>
           <View style={[styles.backdrop, { width: window.width, height: window.height }]} />
         </TouchButton>
       </View>

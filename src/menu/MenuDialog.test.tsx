@@ -10,6 +10,7 @@ import { darken } from '@/platform/colorMath';
 import { openExternalLink } from '@/platform/linkOpener';
 import { getNavigationBarColor, setNavigationBarColor } from '@/platform/systemBars';
 import { dismissNotice, getNotices } from '@/ui/notices';
+import { BACKDROP_SETTLE_MS } from '@/ui/useBackdropPress';
 import { MenuDialog, type MenuDialogHandle } from './MenuDialog';
 import { themePalette } from './themePalette';
 
@@ -145,13 +146,19 @@ describe('menu rating and version', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('closes once from the backdrop, however many close requests arrive', () => {
+  it('closes once from the backdrop, however many close requests arrive, but not on the opening tap’s twin', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
     const { onHide } = openMenu();
     const backdrop = screen.getByLabelText('Dismiss');
+    // The second tap of a double tap on the menu glyph lands on the backdrop as it fades in.
+    fireEvent.press(backdrop);
+    expect(onHide).not.toHaveBeenCalled();
+    now.mockReturnValue(1000 + BACKDROP_SETTLE_MS);
     act(() => {
       fireEvent.press(backdrop);
       fireEvent.press(backdrop);
     });
     expect(onHide).toHaveBeenCalledTimes(1);
+    now.mockRestore();
   });
 });

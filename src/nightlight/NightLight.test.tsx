@@ -6,6 +6,7 @@ import { I18n } from '@/i18n/I18n';
 import { setBrightness } from '@/platform/brightness';
 import { brightnessDouble } from '@/platform/brightnessDouble';
 import { getNavigationBarColor } from '@/platform/systemBars';
+import { BACKDROP_SETTLE_MS } from '@/ui/useBackdropPress';
 import { NightLight, type NightLightHandle } from './NightLight';
 import { markedSwatch, PALETTE } from './nightLightRules';
 
@@ -158,6 +159,7 @@ describe('brightness', () => {
     fireEvent(opened, 'slidingComplete', 0.6);
     expect(brightnessDouble.level).toBe(0.6);
 
+    advance(BACKDROP_SETTLE_MS);
     closeSettings();
     act(() => ref.current?.hide());
     // In force only while the light is shown: the web's dimming lifts at once.

@@ -8,6 +8,7 @@ import { AppModal } from '@/ui/AppModal';
 import { percentText, sliderValue } from '@/ui/sliderValue';
 import { Icon } from '@/ui/Icon';
 import { TouchButton } from '@/ui/TouchButton';
+import { useBackdropPress } from '@/ui/useBackdropPress';
 import { markedSwatch, PALETTE, settingsBoxWidth } from './nightLightRules';
 
 export type SettingsKind = 'color' | 'brightness';
@@ -71,6 +72,7 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
       setView(null);
       onHide();
     };
+    const onBackdrop = useBackdropPress(isOpen, close);
 
     const marked = markedSwatch(selectedColor);
     return (
@@ -81,7 +83,7 @@ export const NightLightSettings = forwardRef<NightLightSettingsHandle, Props>(
       >
         <Pressable
           style={styles.backdrop}
-          onPress={close}
+          onPress={onBackdrop}
           accessibilityRole="button"
           accessibilityLabel={t('A11yDismiss')}
         />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { t } from '@/i18n/I18n';
 import { AppModal } from '@/ui/AppModal';
 import { TouchButton } from '@/ui/TouchButton';
+import { useBackdropPress } from '@/ui/useBackdropPress';
 import { useBackKeyWhile } from './useBackKeyWhile';
 
 type Props = {
@@ -22,6 +23,7 @@ export const dialogWidth = (windowWidth: number): number | '90%' =>
 export function DialogFrame({ visible, label, onClose, children }: Props) {
   const { width, height } = useWindowDimensions();
   useBackKeyWhile(visible, onClose);
+  const onBackdrop = useBackdropPress(visible, onClose);
 
   // The box comes first so that keyboard focus starts inside it; it is drawn above the backdrop.
   return (
@@ -34,7 +36,7 @@ export function DialogFrame({ visible, label, onClose, children }: Props) {
         </View>
       </View>
       <View style={StyleSheet.absoluteFill}>
-        <TouchButton onPress={onClose} accessibilityLabel={t('A11yDismiss')}>
+        <TouchButton onPress={onBackdrop} accessibilityLabel={t('A11yDismiss')}>
           <View style={[styles.backdrop, { width, height }]} />
         </TouchButton>
       </View>

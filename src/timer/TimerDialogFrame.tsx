@@ -14,6 +14,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Icon } from '@/ui/Icon';
 import { breakLongWords } from '@/ui/largeText';
 import { TouchButton } from '@/ui/TouchButton';
+import { useBackdropPress } from '@/ui/useBackdropPress';
 import { timerDialogWidth } from './timerRules';
 import { textFont } from '@/ui/fonts';
 
@@ -34,6 +35,7 @@ type Props = {
 /** The white box the three timer dialogs share, faded in over the dimmed screen. */
 export function TimerDialogFrame({ visible, title, titleSize, height, onClose, children }: Props) {
   const { width } = useWindowDimensions();
+  const onBackdrop = useBackdropPress(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -48,7 +50,7 @@ export function TimerDialogFrame({ visible, title, titleSize, height, onClose, c
     <AppModal visible={visible} label={title} onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
-        onPress={onClose}
+        onPress={onBackdrop}
         accessibilityRole="button"
         accessibilityLabel={t('A11yDismiss')}
       />

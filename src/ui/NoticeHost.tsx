@@ -10,12 +10,16 @@ import {
   type Toast,
   TOAST_MS,
 } from './notices';
+import { useBackdropPress } from './useBackdropPress';
 
 /** Draws the toast and the alerts above everything else. */
 export function NoticeHost() {
   const notices = useSyncExternalStore(subscribeNotices, getNotices);
   const toast = notices.find((n): n is Toast => n.kind === 'toast');
   const alert = notices.find((n): n is Alert => n.kind === 'alert');
+  const onBackdrop = useBackdropPress(alert !== undefined, () => {
+    if (alert) dismissNotice(alert.id);
+  });
 
   useEffect(() => {
     if (!toast) return;
@@ -38,7 +42,7 @@ export function NoticeHost() {
         <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={alert.title}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => dismissNotice(alert.id)}
+            onPress={onBackdrop}
             accessibilityRole="button"
             accessibilityLabel={t('A11yDismiss')}
           />

@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { t } from '@/i18n/I18n';
+import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { scaled } from '@/platform/scale';
 import { Icon } from '@/ui/Icon';
 import { showToast } from '@/ui/notices';
@@ -77,7 +78,7 @@ export const ToolbarPadlock = forwardRef<ToolbarPadlockHandle, Props>(function T
       accessibilityLabel={t(locked ? 'A11yUnlock' : 'A11yLock')}
       accessibilityState={{ checked: locked }}
     >
-      <Animatable.View ref={view} useNativeDriver>
+      <Animatable.View ref={view} useNativeDriver={USE_NATIVE_DRIVER}>
         <Icon
           name={locked ? 'padlockclose' : 'padlockopen'}
           size={scaled(36)}
