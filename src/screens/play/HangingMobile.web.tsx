@@ -11,6 +11,7 @@ import {
   type MobileDriver,
 } from './mobileController';
 import { DROP_FRICTION, driftBeat, dropY, START_POSITIONS, trackX } from './mobileRules';
+import { figurePlacer } from './figurePlacement';
 import { SPRING_FRAME_MS, springSamples } from './mobileSpring';
 import { SteppedDrift } from './steppedDrift';
 
@@ -23,8 +24,8 @@ type Running = {
   ms: number;
 };
 
-/** The browser driver, and holding every animation still (the mobile is covered) or not. */
-type BrowserDriver = MobileDriver & { hold(held: boolean): void };
+/** The browser driver, holding every animation still (the mobile is covered) or not, and its end. */
+type BrowserDriver = MobileDriver & { hold(held: boolean): void; close(): void };
 
 const progressOf = ({ animation, ms }: Running): number =>
   Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / ms));
@@ -44,6 +45,9 @@ function browserDriver(
 ): BrowserDriver {
   const positions: number[] = [...START_POSITIONS];
   const drawn: (number | null)[] = [null, null, null, null];
+  const places = figures.map((node, figure) =>
+    node ? figurePlacer(node, Math.round(trackX(START_POSITIONS[figure], windowWidth))) : null,
+  );
   let held = false;
   const holdOrNot = (running: Running | null) => {
     if (!running) return;
@@ -57,10 +61,10 @@ function browserDriver(
   const translateY = (value: number) => `translateY(${dropY(value)}px)`;
   const draw = (figure: number, position: number) => {
     const x = Math.round(trackX(position, windowWidth));
-    const node = figures[figure];
-    if (!node || drawn[figure] === x) return;
+    const placer = places[figure];
+    if (!placer || drawn[figure] === x) return;
     drawn[figure] = x;
-    node.style.transform = `translateX(${x}px)`;
+    placer.place(x);
   };
   const drift = new SteppedDrift(draw, driftBeat(windowWidth));
 
@@ -130,6 +134,9 @@ function browserDriver(
       drift.hold(hold);
       holdOrNot(dropping);
     },
+    close() {
+      for (const placer of places) placer?.release();
+    },
   };
 }
 
@@ -155,11 +162,9 @@ export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function Han
 
   useEffect(() => {
     if (!show) return;
-    figureNodes.current.forEach((node, figure) => {
-      if (!node) return;
+    figureNodes.current.forEach((node) => {
       // Each figure keeps a layer of its own: a step moves it without painting anything.
-      node.style.willChange = 'transform';
-      node.style.transform = `translateX(${Math.round(trackX(START_POSITIONS[figure], windowWidth))}px)`;
+      if (node) node.style.willChange = 'transform';
     });
     if (dropNode.current) dropNode.current.style.transform = `translateY(${dropY(0)}px)`;
     const figuresDriver = browserDriver(figureNodes.current, () => dropNode.current, windowWidth);
@@ -172,6 +177,7 @@ export const HangingMobile = forwardRef<HangingMobileHandle, Props>(function Han
     return () => {
       appState.remove();
       mobile.close();
+      figuresDriver.close();
       controller.current = null;
       driver.current = null;
     };
