@@ -5,6 +5,7 @@ import { lullabyTitles } from '../dormivox/synth/lullabies';
 import { sounds } from '../src/catalog/catalog';
 import { en } from '../src/i18n/tables/en';
 import { fr } from '../src/i18n/tables/fr';
+import { sv } from '../src/i18n/tables/sv';
 
 const app = serveExportedApp();
 
@@ -115,6 +116,26 @@ describe('Home in the browser', () => {
     await page.reload();
     await homeShown(page);
     await page.getByText(fr.app.CatNature, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('takes a double tap on a language as one choice: the tap after it opens no sound beneath', async () => {
+    const { page, errors } = await openApp(app.browser, app.url, { touch: true });
+    await homeShown(page);
+    await label(page, 'Settings').tap();
+    await label(page, 'Language').tap();
+    // Svenska lies over the lullabies' grid.
+    const box = (await label(page, 'Svenska').boundingBox())!;
+    const tapSvenska = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapSvenska();
+    await page.waitForTimeout(120);
+    await tapSvenska();
+    await page.waitForFunction(() => document.documentElement.lang === 'sv');
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByText(sv.app.CatLullabies, { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

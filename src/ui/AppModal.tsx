@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Modal, type View } from 'react-native';
 import { useModalSemantics } from '@/platform/modalSemantics';
+import { shieldTouches } from '@/platform/touchShield';
 
 type Props = {
   visible: boolean;
@@ -14,6 +15,12 @@ type Props = {
 export function AppModal({ visible, label, onRequestClose, children }: Props) {
   const [dialog, setDialog] = useState<View | null>(null);
   useModalSemantics(dialog);
+  // While it fades out, its taps go nowhere, as on a phone.
+  const shown = useRef(visible);
+  useEffect(() => {
+    if (shown.current !== visible) shieldTouches(!visible);
+    shown.current = visible;
+  }, [visible]);
   // The web's modal passes its other props on to the dialog element.
   const named = { ref: setDialog, 'aria-label': label } as object;
   return (
