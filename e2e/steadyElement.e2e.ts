@@ -78,14 +78,12 @@ describe('a lone loop carried by a media element', () => {
     const { level, off } = unsteadyBlocks(samples);
     expect(level).toBeGreaterThan(-40);
     expect(off).toEqual([]);
-    // No click: no sample steps further than pink noise does anywhere else.
     // No click: in every millisecond the largest step from one sample to the next stays
     // within what pink noise takes anywhere in the recording.
     const largest = blockMaxima(
       samples.slice(1).map((v, i) => Math.abs(v - samples[i])),
       48,
     );
-    console.log('steps', median(largest), Math.max(...largest));
     expect(Math.max(...largest)).toBeLessThan(2 * median(largest));
   });
 
