@@ -15,13 +15,19 @@ export function elementPlaysAudioStreams(userAgent: string): boolean {
 }
 
 /**
+ * Chromium's engine (Chrome, Edge, the Chromium-based browsers on Android; not Chrome on iOS,
+ * which is WebKit and names itself CriOS). It is never Linux WebKit, so its element plays streams.
+ */
+const isChromiumEngine = (userAgent: string): boolean => /Chrome\/|Chromium\//.test(userAgent);
+
+/**
  * Whether a plain media element may take a lone loop over from the context (`SteadyOutput`):
  * Chromium's engine, where its handover and gapless turns were measured. Not on iPhones and
  * iPads, where every browser is WebKit and a media element's volume cannot be set; not in
  * Firefox or WebKit, where they were not measured.
  */
 export function elementCarriesLoops(userAgent: string): boolean {
-  return /Chrome\/|Chromium\//.test(userAgent) && elementPlaysAudioStreams(userAgent);
+  return isChromiumEngine(userAgent);
 }
 
 /**
@@ -29,5 +35,5 @@ export function elementCarriesLoops(userAgent: string): boolean {
  * Chromium's engine, where it was measured (the element's stream plays whole, no drop-outs).
  */
 export function contextRendersWithoutDevice(userAgent: string): boolean {
-  return /Chrome\/|Chromium\//.test(userAgent) && elementPlaysAudioStreams(userAgent);
+  return isChromiumEngine(userAgent);
 }
